@@ -1,0 +1,1 @@
+export { FirstScreen as default } from '@/features/shell/ui/first_screen';

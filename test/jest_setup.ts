@@ -1,0 +1,2 @@
+// Shared set-up for every jest run.
+process.env.TZ = 'Africa/Mogadishu';
