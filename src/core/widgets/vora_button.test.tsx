@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { VoraButton, type VoraButtonVariant } from './vora_button';
 
@@ -77,7 +78,7 @@ describe('VoraButton', () => {
     expect(screen.getByTestId('t.go')).toHaveStyle({
       backgroundColor: withOpacity(Palette.orange, 0.5),
     });
-    expect(screen.getByTestId('t.go')).not.toHaveStyle({ boxShadow: expect.anything() as unknown });
+    expect(StyleSheet.flatten(screen.getByTestId('t.go').props.style).boxShadow).toBeUndefined();
     rerender(<VoraButton label="Go" testID="t.go" onPressed={() => undefined} />);
     expect(screen.getByTestId('t.go')).toHaveStyle({ height: 52, borderRadius: 14 });
     expect(screen.getByTestId('t.go')).toHaveStyle({

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import type { CustomerStage, StageTone } from '@/core/status/client_status_translator';
+import { Palette, Tints } from '@/core/theme/palette';
+import { stageColors } from '@/core/theme/stage_palette';
+import { VoraBadge } from './vora_badge';
+
+describe('stageColors', () => {
+  it.each([
+    ['done', Tints.green, Palette.green, Palette.darkGreen],
+    ['inMotion', Tints.orange, Palette.orange, Palette.burntOrange],
+    ['pending', Tints.cyan, Palette.nightBlue, Palette.deepCyan],
+    ['action', Tints.red, Palette.red, Palette.darkRed],
+    ['cancelled', Palette.mist, Palette.slate, Palette.slate],
+  ] as [StageTone, string, string, string][])('%s', (tone, background, dot, foreground) => {
+    expect(stageColors(tone)).toEqual({ background, dot, foreground });
+  });
+});
+
+describe('VoraBadge', () => {
+  it('shows the label in capitals, with a dot only when asked', () => {
+    const { rerender } = render(<VoraBadge label="On The Way" tone="inMotion" testID="b" />);
+    expect(screen.getByText('ON THE WAY')).toHaveStyle({ color: Palette.burntOrange });
+    expect(screen.queryByTestId('b.dot')).toBeNull();
+    rerender(<VoraBadge label="On The Way" tone="inMotion" showDot testID="b" />);
+    expect(screen.getByTestId('b.dot')).toHaveStyle({
+      width: 7,
+      height: 7,
+      backgroundColor: Palette.orange,
+    });
+  });
+
+  it('forStage of a cancelled order: slate dot and text on opaque mist', () => {
+    const stage = {
+      label: 'Cancelled',
+      tone: 'cancelled',
+      action: false,
+      step: null,
+    } as unknown as CustomerStage;
+    render(VoraBadge.forStage(stage, 'b'));
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: Palette.mist });
+    expect(screen.getByTestId('b.dot')).toHaveStyle({ backgroundColor: Palette.slate });
+    expect(screen.getByText('CANCELLED')).toHaveStyle({ color: Palette.slate });
+  });
+});

@@ -1,0 +1,112 @@
+// The white rounded card, optionally tinted orange or teal, optionally tappable.
+import type React from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Palette, withOpacity } from '@/core/theme/palette';
+
+export const VoraCardTone = { orange: 'orange', teal: 'teal' } as const;
+export type VoraCardTone = (typeof VoraCardTone)[keyof typeof VoraCardTone];
+
+/** Space around content: one number for every side, or the sides. */
+export type VoraPadding =
+  | number
+  | Pick<
+      ViewStyle,
+      | 'paddingHorizontal'
+      | 'paddingVertical'
+      | 'paddingTop'
+      | 'paddingBottom'
+      | 'paddingLeft'
+      | 'paddingRight'
+    >;
+
+export type VoraCardProps = {
+  readonly children?: React.ReactNode;
+  /** Space around the content; 16 on every side unless given. */
+  readonly padding?: VoraPadding;
+  readonly onTap?: () => void;
+  /** Absent: the plain white card. */
+  readonly tone?: VoraCardTone;
+  readonly elevated?: boolean;
+  readonly style?: ViewStyle;
+  readonly testID?: string;
+  readonly accessibilityLabel?: string;
+};
+
+const navyShadow = (alpha: number, y: number, blur: number): string =>
+  `0px ${y}px ${blur}px ${withOpacity(Palette.navy, alpha / 255)}`;
+
+/** The decoration of each kind of card. */
+export function voraCardDecoration(tone: VoraCardTone | undefined, elevated: boolean): ViewStyle {
+  switch (tone) {
+    case undefined:
+      return elevated
+        ? { ...plain, borderRadius: 22, boxShadow: navyShadow(0x14, 4, 32) }
+        : {
+            ...plain,
+            borderRadius: 20,
+            boxShadow: `${navyShadow(0x0f, 2, 12)}, ${navyShadow(0x0a, 8, 32)}`,
+          };
+    case 'orange':
+      return {
+        backgroundColor: '#FFFBF8',
+        borderColor: withOpacity(Palette.orange, 0x24 / 255),
+        borderWidth: 1.5,
+        borderRadius: elevated ? 22 : 18,
+      };
+    case 'teal':
+      return {
+        backgroundColor: '#F0FBFF',
+        borderColor: withOpacity(Palette.cyan, 0x24 / 255),
+        borderWidth: 1.5,
+        borderRadius: elevated ? 22 : 18,
+      };
+  }
+}
+
+const plain: ViewStyle = {
+  backgroundColor: Palette.white,
+  borderColor: Palette.hairline,
+  borderWidth: 1.5,
+};
+
+export function paddingStyle(padding: VoraPadding | undefined): ViewStyle {
+  if (padding == null) return { padding: 16 };
+  return typeof padding === 'object' ? padding : { padding };
+}
+
+export function VoraCard({
+  children,
+  padding,
+  onTap,
+  tone,
+  elevated = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: VoraCardProps): React.JSX.Element {
+  const decoration = voraCardDecoration(tone, elevated);
+  const inner = paddingStyle(padding);
+  if (!onTap) {
+    return (
+      <View testID={testID} style={[decoration, style]}>
+        <View style={inner}>{children}</View>
+      </View>
+    );
+  }
+  return (
+    <View style={[decoration, style]}>
+      <Pressable
+        testID={testID}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
+        style={[styles.tapArea, { borderRadius: decoration.borderRadius }, inner]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ tapArea: { overflow: 'hidden' } });
