@@ -1,0 +1,99 @@
+// The environment record, the base-address override and the app's HTTP client.
+//
+// Read:
+//   envProvider                 AppEnv with the stored override applied (built-in record when
+//                               there is none, or while the override loads or after it failed).
+//   apiBaseUrlOverrideProvider  AsyncValue<string | null>: the stored override.
+//   apiClientProvider           the AxiosInstance every API class sends through; rebuilt when the
+//                               effective base address changes. `const http = get(apiClientProvider)`
+// Call:
+//   ApiBaseUrlOverrideNotifier.load         reads the stored override (start-up).
+//   ApiBaseUrlOverrideNotifier.setOverride  stores a new address, or clears it for a blank text;
+//       rejects with InvalidBaseUrlError for anything but an absolute http(s) address with a
+//       host, or with the storage's error; nothing is published then.
+//   restoreStoredStateAction    loads the stored session and override together; start-up awaits
+//       it before the first frame: `await store.set(restoreStoredStateAction)`.
+//
+// Tests send through the real chain with a fake network:
+//   store.set(apiHttpAdapterProvider, fakeHttp.adapter)   (see test/fakes/fake_http.ts)
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+
+import { SessionNotifier } from '@/core/auth/session_provider';
+import { sessionStorageProvider } from '@/core/auth/session_storage';
+import { apiBaseUrlOverrideStorageProvider } from '@/core/config/api_base_url_override_storage';
+import { AppEnv } from '@/core/config/env';
+import { AsyncValue, valueOf } from '@/core/utils/async_value';
+
+import { buildApiClient } from './api_client';
+import { SessionExpiryNotifier } from './session_expiry';
+
+type OverrideState = AsyncValue<string | null>;
+
+const overrideStateAtom = atom<OverrideState>(AsyncValue.loading<string | null>());
+
+export const apiBaseUrlOverrideProvider = atom<OverrideState>((get) => get(overrideStateAtom));
+
+const loadOverrideAction = atom(null, async (get, set): Promise<void> => {
+  try {
+    const value = await get(apiBaseUrlOverrideStorageProvider).read();
+    if (get(overrideStateAtom).state === 'loading') set(overrideStateAtom, AsyncValue.data(value));
+  } catch (e) {
+    if (get(overrideStateAtom).state === 'loading') set(overrideStateAtom, AsyncValue.error(e));
+  }
+});
+
+const setOverrideAction = atom(null, async (get, set, text: string): Promise<void> => {
+  const storage = get(apiBaseUrlOverrideStorageProvider);
+  const trimmed = text.trim();
+  if (trimmed === '') {
+    await storage.clear();
+    set(overrideStateAtom, AsyncValue.data<string | null>(null));
+  } else {
+    await storage.save(trimmed);
+    set(overrideStateAtom, AsyncValue.data<string | null>(trimmed));
+  }
+});
+
+export const ApiBaseUrlOverrideNotifier = Object.freeze({
+  load: loadOverrideAction,
+  setOverride: setOverrideAction,
+});
+
+/** The override text in effect (its last value while loading or after a failure). */
+const effectiveOverrideAtom = atom<string | null>(
+  (get) => valueOf(get(apiBaseUrlOverrideProvider)) ?? null,
+);
+
+export const envProvider = atom<AppEnv>((get) => {
+  const override = get(effectiveOverrideAtom);
+  return override === null ? AppEnv.builtIn : AppEnv.builtIn.copyWith({ apiBaseUrl: override });
+});
+
+/** Replaces the network under the real interceptor chain; null in the app. */
+export const apiHttpAdapterProvider = atom<AxiosAdapter | null>(null);
+
+// Each store gets its own handle, so the client built inside a provider can start session expiry
+// in the store it belongs to when a 401 comes back later.
+type UnauthorizedHandle = { start: () => void };
+const unauthorizedHandleAtom = atom<UnauthorizedHandle>(() => ({ start: () => undefined }));
+unauthorizedHandleAtom.INTERNAL_onInit = (store) => {
+  store.get(unauthorizedHandleAtom).start = () => {
+    void store.set(SessionExpiryNotifier.trigger);
+  };
+};
+
+export const apiClientProvider = atom<AxiosInstance>((get) => {
+  const handle = get(unauthorizedHandleAtom);
+  const adapter = get(apiHttpAdapterProvider);
+  return buildApiClient({
+    env: get(envProvider),
+    sessionStorage: get(sessionStorageProvider),
+    onUnauthorized: () => handle.start(),
+    ...(adapter ? { adapter } : {}),
+  });
+});
+
+export const restoreStoredStateAction = atom(null, async (_get, set): Promise<void> => {
+  await Promise.all([set(SessionNotifier.load), set(ApiBaseUrlOverrideNotifier.load)]);
+});

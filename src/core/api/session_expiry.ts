@@ -1,0 +1,76 @@
+// Session expiry: the service rejected the stored token (status 401 on a request that carried
+// it), so the session and everything cached for the signed-in client is cleared and a notice is
+// raised for the root view to show.
+//
+// Read:
+//   sessionExpiryProvider        SessionExpiryNotice | null: the latest unacknowledged notice.
+// Call:
+//   SessionExpiryNotifier.trigger      clears everything, then publishes a new notice; never
+//                                      rejects. The HTTP client starts it without waiting.
+//   SessionExpiryNotifier.acknowledge  sets the state back to null once the notice is shown.
+//   clearSignedInDataAction            the clearing sequence shared with sign-out:
+//                                      `await set(clearSignedInDataAction)`; never rejects.
+//   catalogStateResetProvider          the step that drops the in-memory catalog state after its
+//                                      cache is cleared; the catalog controller's reset is
+//                                      connected here.
+import { atom } from 'jotai';
+
+import { SessionNotifier } from '@/core/auth/session_provider';
+import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
+import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
+
+/** One expiry; every expiry makes a new notice, so two notices are never the same value. */
+export class SessionExpiryNotice {
+  private static _count = 0;
+  /** Tells notices apart in logs and tests. */
+  readonly serial = ++SessionExpiryNotice._count;
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  toString(): string {
+    return 'SessionExpiryNotice()';
+  }
+}
+
+const noticeAtom = atom<SessionExpiryNotice | null>(null);
+
+export const sessionExpiryProvider = atom<SessionExpiryNotice | null>((get) => get(noticeAtom));
+
+/** Drops the in-memory catalog state so that it is rebuilt from the empty cache when next used. */
+export const catalogStateResetProvider = atom(null, (): void => {});
+
+async function ignoringFailure(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Each step is independent: a cache that failed to clear must not keep the others.
+  }
+}
+
+/**
+ * Clears the session (stored record and published state), then the catalog cache, the catalog
+ * state and the project-materials cache. Each cache step runs even when an earlier one failed;
+ * no failure reaches the caller.
+ */
+export const clearSignedInDataAction = atom(null, async (get, set): Promise<void> => {
+  await ignoringFailure(() => set(SessionNotifier.clear));
+  await ignoringFailure(async () => (await get(catalogDatabaseProvider)).clearAll());
+  await ignoringFailure(() => set(catalogStateResetProvider));
+  await ignoringFailure(async () => (await get(projectMaterialsDatabaseProvider)).clearAll());
+});
+
+const triggerAction = atom(null, async (_get, set): Promise<void> => {
+  await ignoringFailure(() => set(clearSignedInDataAction));
+  set(noticeAtom, new SessionExpiryNotice());
+});
+
+const acknowledgeAction = atom(null, (_get, set): void => {
+  set(noticeAtom, null);
+});
+
+export const SessionExpiryNotifier = Object.freeze({
+  trigger: triggerAction,
+  acknowledge: acknowledgeAction,
+});

@@ -1,0 +1,2 @@
+// Web twin of exit_app.ts: a browser tab is not closed by the app.
+export function exitApp(): void {}

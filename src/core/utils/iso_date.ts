@@ -1,0 +1,86 @@
+// The one reader of ISO-8601 date and date-time texts for the whole app.
+// - A date-time without zone designator is local time; with "Z" or an offset it is that instant.
+// - A date without time is local midnight of that calendar day.
+// - Dashes and colons may be left out (20250307, 20250307T1430), "T" may be a space, the fraction
+//   of a second may have any number of digits (read to the millisecond), an offset may be written
+//   +03, +0300 or +03:00.
+// Texts that do not spell a real calendar date or clock time give null.
+
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+export type IsoParts = {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Minutes east of UTC, or null when the text has no zone designator (local time). */
+  readonly offsetMinutes: number | null;
+  readonly hasTime: boolean;
+};
+
+function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one; UTC avoids any zone effect.
+  const d = new Date(Date.UTC(2000, month, 0));
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+/** Splits an ISO-8601 text into its fields, or null when it is not a valid date or date-time. */
+export function parseIsoParts(text: string): IsoParts | null {
+  const m = ISO_PATTERN.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hasTime = m[4] !== undefined;
+  const hour = hasTime ? Number(m[4]) : 0;
+  const minute = m[5] !== undefined ? Number(m[5]) : 0;
+  const second = m[6] !== undefined ? Number(m[6]) : 0;
+  const millisecond = m[7] !== undefined ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let offsetMinutes: number | null = null;
+  if (m[8] !== undefined) {
+    if (m[9] === undefined) {
+      offsetMinutes = 0;
+    } else {
+      const oh = Number(m[10]);
+      const om = m[11] !== undefined ? Number(m[11]) : 0;
+      if (oh > 23 || om > 59) return null;
+      offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
+    }
+  }
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes, hasTime };
+}
+
+/** The instant an ISO-8601 text names (local time when it has no zone), or null. */
+export function parseIsoDateTime(text: string): Date | null {
+  const p = parseIsoParts(text);
+  if (!p) return null;
+  let date: Date;
+  if (p.offsetMinutes === null) {
+    date = new Date(2000, 0, 1);
+    date.setFullYear(p.year, p.month - 1, p.day);
+    date.setHours(p.hour, p.minute, p.second, p.millisecond);
+  } else {
+    date = new Date(0);
+    date.setUTCFullYear(p.year, p.month - 1, p.day);
+    date.setUTCHours(p.hour, p.minute, p.second, p.millisecond);
+    date = new Date(date.getTime() - p.offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Local midnight of the calendar day an ISO-8601 date (or date-time) text names, or null. */
+export function parseIsoDate(text: string): Date | null {
+  const p = parseIsoParts(text);
+  if (!p) return null;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(p.year, p.month - 1, p.day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
