@@ -2,9 +2,10 @@
 // with its action. The root view mounts one for `rootScaffoldMessengerKey`; a sheet or dialog
 // (which draws above the root host) mounts its own with `MessageBarArea`.
 import type React from 'react';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import {
@@ -16,7 +17,9 @@ import {
 } from './message_bar';
 
 /** The action colour of bars; the theme's inverse primary on navy. */
-const ACTION_COLOR = '#B6C5E4';
+export const MESSAGE_BAR_ACTION_COLOR = '#A8C8FF';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export type MessageBarHostProps = {
   /** The bars to draw; the nearest host's controller when absent (the root one by default). */
@@ -40,40 +43,47 @@ export function MessageBarHost({
     if (bars.current?.id === shown.id) bars.hideCurrent();
   };
 
+  const insets = useContext(SafeAreaInsetsContext);
+
   const wrapper: ViewStyle = { marginBottom: bottomOffset };
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
-      {bar ? (
-        <Snackbar
-          key={bar.id}
-          testID={testID}
-          visible
-          // The controller times the bar; the snackbar itself never hides it.
-          duration={Number.POSITIVE_INFINITY}
-          onDismiss={() => dismiss(bar)}
-          wrapperStyle={wrapper}
-          style={styles.bar}
-          theme={{ colors: { inversePrimary: ACTION_COLOR, inverseOnSurface: Palette.white } }}
-          action={
-            bar.action
-              ? {
-                  label: bar.action.label,
-                  onPress: () => bar.action?.onPress?.(),
-                  textColor: ACTION_COLOR,
-                  testID: `${testID}.action`,
-                  labelStyle: styles.action,
-                }
-              : undefined
-          }
-          // A persistent bar without an action can still be closed.
-          onIconPress={bar.persistent && !bar.action ? () => dismiss(bar) : undefined}
-          iconAccessibilityLabel="Dismiss"
-          accessibilityLiveRegion="polite"
-        >
-          <Text style={styles.message}>{bar.message}</Text>
-        </Snackbar>
-      ) : null}
-    </View>
+    // The snackbar keeps clear of the system bars; where no frame measures them, it uses none.
+    <SafeAreaInsetsContext.Provider value={insets ?? NO_INSETS}>
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+        {bar ? (
+          <Snackbar
+            key={bar.id}
+            testID={testID}
+            visible
+            // The controller times the bar; the snackbar itself never hides it.
+            duration={Number.POSITIVE_INFINITY}
+            onDismiss={() => dismiss(bar)}
+            wrapperStyle={wrapper}
+            style={styles.bar}
+            theme={{
+              colors: { inversePrimary: MESSAGE_BAR_ACTION_COLOR, inverseOnSurface: Palette.white },
+            }}
+            action={
+              bar.action
+                ? {
+                    label: bar.action.label,
+                    onPress: () => bar.action?.onPress?.(),
+                    textColor: MESSAGE_BAR_ACTION_COLOR,
+                    testID: `${testID}.action`,
+                    labelStyle: styles.action,
+                  }
+                : undefined
+            }
+            // A persistent bar without an action can still be closed.
+            onIconPress={bar.persistent && !bar.action ? () => dismiss(bar) : undefined}
+            iconAccessibilityLabel="Dismiss"
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.message}>{bar.message}</Text>
+          </Snackbar>
+        ) : null}
+      </View>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 

@@ -1,5 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import type { CustomerStage, StageTone } from '@/core/status/client_status_translator';
+import {
+  ClientStatusTranslator,
+  STAGE_TONES,
+  type StageTone,
+} from '@/core/status/client_status_translator';
 import { Palette, Tints } from '@/core/theme/palette';
 import { stageColors } from '@/core/theme/stage_palette';
 import { VoraBadge } from './vora_badge';
@@ -16,6 +20,11 @@ describe('stageColors', () => {
   });
 });
 
+it('every tone has its own colours', () => {
+  const rows = STAGE_TONES.map((t) => JSON.stringify(stageColors(t)));
+  expect(new Set(rows).size).toBe(STAGE_TONES.length);
+});
+
 describe('VoraBadge', () => {
   it('shows the label in capitals, with a dot only when asked', () => {
     const { rerender } = render(<VoraBadge label="On The Way" tone="inMotion" testID="b" />);
@@ -30,12 +39,7 @@ describe('VoraBadge', () => {
   });
 
   it('forStage of a cancelled order: slate dot and text on opaque mist', () => {
-    const stage = {
-      label: 'Cancelled',
-      tone: 'cancelled',
-      action: false,
-      step: null,
-    } as unknown as CustomerStage;
+    const stage = ClientStatusTranslator.forOrder('cancelled', null);
     render(VoraBadge.forStage(stage, 'b'));
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: Palette.mist });
     expect(screen.getByTestId('b.dot')).toHaveStyle({ backgroundColor: Palette.slate });

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { VoraAppBar } from './vora_app_bar';
+
+function fakeNavigation(canGoBack: boolean): { canGoBack: () => boolean; goBack: jest.Mock } {
+  return { canGoBack: () => canGoBack, goBack: jest.fn() };
+}
+
+function renderBar(
+  nav: ReturnType<typeof fakeNavigation> | undefined,
+  bar: React.JSX.Element,
+): void {
+  render(<NavigationContext.Provider value={nav as never}>{bar}</NavigationContext.Provider>);
+}
+
+describe('VoraAppBar', () => {
+  it('shows the title and a "Back" chevron that asks the stack to go back', () => {
+    const nav = fakeNavigation(true);
+    renderBar(nav, <VoraAppBar title="Order #12" autoBack />);
+    expect(screen.getByText('Order #12')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first page of its stack', fakeNavigation(false)],
+    ['outside any navigator', undefined],
+  ])('shows no chevron as %s', (_, nav) => {
+    renderBar(nav, <VoraAppBar title="Project" autoBack />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows no chevron without autoBack', () => {
+    renderBar(fakeNavigation(true), <VoraAppBar title="Project" autoBack={false} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the given leading view instead of the chevron, and the actions', () => {
+    renderBar(
+      fakeNavigation(true),
+      <VoraAppBar title="Team" leading={<Text>Close</Text>} actions={<Text>Add</Text>} autoBack />,
+    );
+    expect(screen.getByText('Close')).toBeOnTheScreen();
+    expect(screen.getByText('Add')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the wordmark instead of the title when asked', () => {
+    renderBar(undefined, <VoraAppBar title="Hidden" showWordmark />);
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.getByText('VORANTIS')).toBeOnTheScreen();
+  });
+});
