@@ -1,2 +1,2 @@
-// Shared set-up for every jest run.
-process.env.TZ = 'Africa/Mogadishu';
+// Shared set-up for every jest run. The time zone is pinned in jest_global_setup.js.
+export {};
