@@ -1,0 +1,38 @@
+// Starts the sample service from the command line: npx tsx tools/sample_service/main.ts --port 0
+import { createSampleService } from './service';
+import { readCliSettings, SettingsError, USAGE } from './settings';
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  if (argv.includes('--help')) {
+    console.log(USAGE);
+    return;
+  }
+  const settings = readCliSettings(argv, process.env);
+  const service = createSampleService({
+    materialsCount: settings.materialsCount,
+    seed: settings.seed,
+    testHooks: settings.testHooks,
+    log: settings.log ? (line) => console.error(line) : undefined,
+  });
+  const { url } = await service.listen(settings.port);
+  console.log(`sample service listening on ${url}`);
+
+  const stop = (): void => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof SettingsError) {
+    console.error(`sample service: ${error.message}\n${USAGE}`);
+    process.exit(2);
+  }
+  console.error('sample service: could not start:', error);
+  process.exit(1);
+});

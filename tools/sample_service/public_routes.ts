@@ -1,0 +1,64 @@
+// Routes that need no sign-in: the catalog, its pictures, deals and testimonials.
+import { HttpError } from './http_io';
+import { categoryImageSvg, generateMaterials, materialsJson } from './materials';
+import { activeDeals, publishedTestimonials } from './public_content';
+import { ok, type Route } from './router';
+
+export type PublicRoutesOptions = {
+  materialsCount: number;
+  seed: number;
+  /** When the service started (epoch ms): deal end dates count from it. */
+  startedAt: number;
+};
+
+export function publicRoutes({ materialsCount, seed, startedAt }: PublicRoutesOptions): Route[] {
+  const materials = generateMaterials(materialsCount, seed);
+  // The reply text only depends on the address the client used (for picture addresses).
+  const replyByBase = new Map<string, string>();
+  const materialsText = (baseUrl: string): string => {
+    let text = replyByBase.get(baseUrl);
+    if (text === undefined) {
+      text = JSON.stringify(materialsJson(materials, baseUrl));
+      if (replyByBase.size > 8) replyByBase.clear();
+      replyByBase.set(baseUrl, text);
+    }
+    return text;
+  };
+
+  return [
+    {
+      method: 'GET',
+      path: '/api/materials',
+      handler: ({ baseUrl }) => ({
+        status: 200,
+        text: materialsText(baseUrl),
+        contentType: 'application/json; charset=utf-8',
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/api/public/deals',
+      handler: ({ now, baseUrl }) => ok(activeDeals(now(), startedAt, baseUrl)),
+    },
+    {
+      method: 'GET',
+      path: '/api/public/testimonials',
+      handler: () => ok(publishedTestimonials()),
+    },
+    {
+      method: 'GET',
+      path: '/images/materials/:file',
+      handler: ({ params }) => {
+        const slug = params.file.replace(/\.svg$/, '');
+        const svg = params.file.endsWith('.svg') ? categoryImageSvg(slug) : null;
+        if (svg === null) throw new HttpError(404, 'not_found', 'No such picture.');
+        return {
+          status: 200,
+          text: svg,
+          contentType: 'image/svg+xml',
+          headers: { 'Cache-Control': 'public, max-age=86400' },
+        };
+      },
+    },
+  ];
+}

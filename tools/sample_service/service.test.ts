@@ -1,0 +1,78 @@
+/** @jest-environment node */
+import { startService, type RunningService } from './test_support';
+
+describe('sample service: transport', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('answers a CORS preflight with 204 and the headers the app sends', async () => {
+    const res = await service.get('/api/auth/client-login', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers':
+          'authorization,content-type,x-client-request-id,x-client-platform',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const allowed = (res.headers['access-control-allow-headers'] ?? '').toLowerCase();
+    for (const h of ['authorization', 'content-type', 'x-client-request-id', 'x-client-platform']) {
+      expect(allowed).toContain(h);
+    }
+  });
+
+  it.each([
+    ['GET', '/api/nothing-here', 404, 'not_found'],
+    ['GET', '/', 404, 'not_found'],
+    ['DELETE', '/api/materials', 405, 'method_not_allowed'],
+    ['GET', '/images/materials/%E0%A4%A.svg', 400, 'invalid_path'],
+    ['GET', '/images/materials/unknown.svg', 404, 'not_found'],
+  ])(
+    '%s %s answers %i with a JSON body carrying message and code',
+    async (method, path, status, code) => {
+      const res = await service.get(path, { method });
+      expect(res.status).toBe(status);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      const body = res.json() as Record<string, unknown>;
+      expect(body.code).toBe(code);
+      expect(typeof body.message).toBe('string');
+      expect(String(body.message).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('keeps answering after a handler throws', async () => {
+    const failing = await startService({
+      extraRoutes: [
+        {
+          method: 'GET',
+          path: '/boom',
+          handler: () => {
+            throw new TypeError('boom');
+          },
+        },
+      ],
+    });
+    try {
+      const res = await failing.get('/boom');
+      expect(res.status).toBe(500);
+      expect(res.json()).toEqual({
+        message: 'The sample service failed to answer this request.',
+        code: 'internal_error',
+      });
+      expect((await failing.get('/api/public/testimonials')).status).toBe(200);
+    } finally {
+      await failing.close();
+    }
+  });
+
+  it('leaves the test hooks out unless they are switched on', async () => {
+    const res = await service.post('/__test/reset', {});
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,198 @@
+// The sample REST service: one Node HTTP server, one route table, JSON everywhere.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  CORS_HEADERS,
+  HttpError,
+  parseJsonBody,
+  readBodyText,
+  sendJson,
+  sendText,
+} from './http_io';
+import { publicRoutes } from './public_routes';
+import { matchRoute, type Reply, type Route, type RouteContext } from './router';
+import { testHookRoutes } from './test_hooks';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_MATERIALS_COUNT = 2000;
+export const DEFAULT_SEED = 20261221;
+
+export type SampleServiceOptions = {
+  /** Port for `listen()` without an argument; 0 (the default here) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Active materials in the catalog (default 2000). */
+  materialsCount?: number;
+  /** Seed of the catalog generator; the same seed gives the same catalog. */
+  seed?: number;
+  /** Turns on the /__test/* routes (state reset, last code, clock). */
+  testHooks?: boolean;
+  /** The clock, in epoch milliseconds (default Date.now); tests pass their own. */
+  clock?: () => number;
+  /** Receives one line per request ("GET /api/materials 200 3ms"); no bodies or queries. */
+  log?: (line: string) => void;
+  /** More routes, after the built-in ones (for tests, or endpoints tried out before they move in). */
+  extraRoutes?: readonly Route[];
+  /** Receives unexpected handler failures (default: printed to stderr). */
+  onError?: (error: unknown) => void;
+};
+
+export type SampleService = {
+  server: http.Server;
+  /** Starts listening; resolves with the address. */
+  listen: (port?: number) => Promise<{ port: number; url: string }>;
+  close: () => Promise<void>;
+  /** The address once listening, e.g. http://127.0.0.1:8787. */
+  readonly url: string;
+  /** Restores the initial state (what POST /__test/reset does). */
+  reset: () => void;
+  /** The service clock with any test offset applied. */
+  now: () => number;
+  /** Moves the service clock forward (or back) by `ms`. */
+  advanceClock: (ms: number) => void;
+};
+
+const SAFE_HOST = /^[A-Za-z0-9.\-[\]:]+$/;
+
+export function createSampleService(options: SampleServiceOptions = {}): SampleService {
+  const host = options.host ?? DEFAULT_HOST;
+  const clock = options.clock ?? Date.now;
+  let clockOffsetMs = 0;
+  const now = (): number => clock() + clockOffsetMs;
+  const onError =
+    options.onError ??
+    ((error: unknown) => {
+      console.error('sample service: request failed:', error);
+    });
+
+  const resetters: (() => void)[] = [];
+  const reset = (): void => {
+    clockOffsetMs = 0;
+    for (const r of resetters) r();
+  };
+  const advanceClock = (ms: number): void => {
+    clockOffsetMs += ms;
+  };
+
+  const routes: Route[] = [
+    ...publicRoutes({
+      materialsCount: options.materialsCount ?? DEFAULT_MATERIALS_COUNT,
+      seed: options.seed ?? DEFAULT_SEED,
+      startedAt: clock(),
+    }),
+  ];
+  if (options.testHooks) routes.push(...testHookRoutes({ reset, advanceClock, now }));
+  routes.push(...(options.extraRoutes ?? []));
+
+  let listeningUrl = '';
+
+  const ownBaseUrl = (req: http.IncomingMessage): string => {
+    const hostHeader = req.headers.host;
+    if (hostHeader && SAFE_HOST.test(hostHeader)) return `http://${hostHeader}`;
+    return listeningUrl;
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const started = Date.now();
+    const method = req.method ?? 'GET';
+    let pathname = '/';
+    let status = 500;
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      pathname = url.pathname;
+      if (method === 'OPTIONS') {
+        status = 204;
+        res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+        res.end();
+        return;
+      }
+      const match = matchRoute(routes, method, pathname);
+      if (match.kind === 'none') {
+        throw new HttpError(404, 'not_found', `No such endpoint: ${method} ${pathname}.`);
+      }
+      if (match.kind === 'wrong_method') {
+        throw new HttpError(
+          405,
+          'method_not_allowed',
+          `${method} is not allowed here.`,
+          {},
+          { Allow: [...match.allowed, 'OPTIONS'].join(', ') },
+        );
+      }
+      let bodyPromise: Promise<unknown> | undefined;
+      const ctx: RouteContext = {
+        req,
+        params: match.params,
+        query: url.searchParams,
+        baseUrl: ownBaseUrl(req),
+        now,
+        body: () => (bodyPromise ??= readBodyText(req).then(parseJsonBody)),
+      };
+      const reply: Reply = await match.route.handler(ctx);
+      status = reply.status;
+      if ('json' in reply) sendJson(res, reply.status, reply.json, reply.headers);
+      else sendText(res, reply.status, reply.text, reply.contentType, reply.headers);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        status = error.status;
+        if (!res.headersSent) sendJson(res, error.status, error.body, error.headers);
+      } else {
+        status = 500;
+        onError(error);
+        if (!res.headersSent) {
+          sendJson(res, 500, {
+            message: 'The sample service failed to answer this request.',
+            code: 'internal_error',
+          });
+        }
+      }
+      // Drop whatever the client still sends.
+      req.resume();
+    } finally {
+      options.log?.(`${method} ${pathname} ${status} ${Date.now() - started}ms`);
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      onError(error);
+      res.destroy();
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  const listen = (port = options.port ?? 0): Promise<{ port: number; url: string }> =>
+    new Promise((resolve, reject) => {
+      const onListenError = (error: Error): void => reject(error);
+      server.once('error', onListenError);
+      server.listen(port, host, () => {
+        server.off('error', onListenError);
+        const address = server.address() as AddressInfo;
+        listeningUrl = `http://${host}:${address.port}`;
+        resolve({ port: address.port, url: listeningUrl });
+      });
+    });
+
+  const close = (): Promise<void> =>
+    new Promise((resolve, reject) => {
+      if (!server.listening) return resolve();
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+
+  return {
+    server,
+    listen,
+    close,
+    get url() {
+      return listeningUrl;
+    },
+    reset,
+    now,
+    advanceClock,
+  };
+}
