@@ -4,7 +4,7 @@
 //   const http = new FakeHttp();
 //   http.on('GET', '/api/materials', () => reply(200, [{ id: 1 }]));
 //   http.on('POST', /\/api\/rfqs$/, (req) => reply(201, { id: 9, echo: req.json() }));
-//   store.set(apiHttpAdapterProvider, http.adapter);
+//   store.set(apiHttpAdapterProvider, http);
 //   ... http.requests[0].headers['X-Client-Request-Id']
 //
 // A route answers with a reply, or throws one of the failures below (`connectionError()`,

@@ -15,7 +15,7 @@
 //       it before the first frame: `await store.set(restoreStoredStateAction)`.
 //
 // Tests send through the real chain with a fake network:
-//   store.set(apiHttpAdapterProvider, fakeHttp.adapter)   (see test/fakes/fake_http.ts)
+//   store.set(apiHttpAdapterProvider, fakeHttp)   (any { adapter }; see test/fakes/fake_http.ts)
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
@@ -70,8 +70,8 @@ export const envProvider = atom<AppEnv>((get) => {
   return override === null ? AppEnv.builtIn : AppEnv.builtIn.copyWith({ apiBaseUrl: override });
 });
 
-/** Replaces the network under the real interceptor chain; null in the app. */
-export const apiHttpAdapterProvider = atom<AxiosAdapter | null>(null);
+/** Replaces the network under the real interceptor chain (tests); null in the app. */
+export const apiHttpAdapterProvider = atom<{ readonly adapter: AxiosAdapter } | null>(null);
 
 // Each store gets its own handle, so the client built inside a provider can start session expiry
 // in the store it belongs to when a 401 comes back later.
@@ -85,7 +85,7 @@ unauthorizedHandleAtom.INTERNAL_onInit = (store) => {
 
 export const apiClientProvider = atom<AxiosInstance>((get) => {
   const handle = get(unauthorizedHandleAtom);
-  const adapter = get(apiHttpAdapterProvider);
+  const adapter = get(apiHttpAdapterProvider)?.adapter;
   return buildApiClient({
     env: get(envProvider),
     sessionStorage: get(sessionStorageProvider),

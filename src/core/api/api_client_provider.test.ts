@@ -1,0 +1,162 @@
+import { createStore } from 'jotai';
+
+import { SessionNotifier, sessionValueProvider } from '@/core/auth/session_provider';
+import {
+  API_BASE_URL_OVERRIDE_KEY,
+  InvalidBaseUrlError,
+} from '@/core/config/api_base_url_override_storage';
+import { AppEnv } from '@/core/config/env';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
+
+import { FakeHttp, reply } from '../../../test/fakes/fake_http';
+import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
+import { aSession } from '../../../test/fakes/session_fakes';
+
+import {
+  ApiBaseUrlOverrideNotifier,
+  apiBaseUrlOverrideProvider,
+  apiClientProvider,
+  apiHttpAdapterProvider,
+  envProvider,
+  restoreStoredStateAction,
+} from './api_client_provider';
+
+jest.mock('./session_expiry', () => {
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  const triggered = jest.fn();
+  return {
+    __triggered: triggered,
+    SessionExpiryNotifier: { trigger: atom(null, () => triggered()) },
+  };
+});
+const triggered = (jest.requireMock('./session_expiry') as { __triggered: jest.Mock }).__triggered;
+
+function setup(initial?: Record<string, string>) {
+  const store = createStore();
+  const platform = new InMemorySecureStorage(initial);
+  const http = new FakeHttp();
+  store.set(secureStorageProvider, platform);
+  store.set(apiHttpAdapterProvider, http);
+  return { store, platform, http };
+}
+
+beforeEach(() => triggered.mockClear());
+
+describe('envProvider and the base-address override', () => {
+  it('gives the built-in record without an override, also while it loads', async () => {
+    const { store } = setup();
+    expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+    await store.set(ApiBaseUrlOverrideNotifier.load);
+    expect(store.get(apiBaseUrlOverrideProvider)).toMatchObject({ state: 'data', value: null });
+    expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+  });
+
+  it('applies a stored override, trimmed, read at start-up', async () => {
+    const { store } = setup({ [API_BASE_URL_OVERRIDE_KEY]: '  http://10.0.2.2:8080  ' });
+    await store.set(restoreStoredStateAction);
+    expect(store.get(envProvider).apiBaseUrl).toBe('http://10.0.2.2:8080');
+    expect(store.get(envProvider).environmentName).toBe(AppEnv.builtIn.environmentName);
+  });
+
+  it.each(['   ', 'not a url', 'ftp://files.example.com'])(
+    'reads a stored %j as no override',
+    async (raw) => {
+      const { store } = setup({ [API_BASE_URL_OVERRIDE_KEY]: raw });
+      await store.set(ApiBaseUrlOverrideNotifier.load);
+      expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+    },
+  );
+
+  it('uses the built-in record when the override cannot be read', async () => {
+    const { store, platform } = setup();
+    platform.failReadsWith = new Error('cannot decrypt');
+    await store.set(ApiBaseUrlOverrideNotifier.load);
+    expect(store.get(apiBaseUrlOverrideProvider)).toMatchObject({
+      state: 'error',
+      hasValue: false,
+    });
+    expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+  });
+
+  it('stores and publishes a new address without surrounding spaces, and clears it for blank text', async () => {
+    const { store, platform } = setup();
+    await store.set(ApiBaseUrlOverrideNotifier.load);
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, '  https://staging.vorantis.so/  ');
+    expect(platform.values.get(API_BASE_URL_OVERRIDE_KEY)).toBe('https://staging.vorantis.so/');
+    expect(store.get(envProvider).apiBaseUrl).toBe('https://staging.vorantis.so/');
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, '  \t ');
+    expect(platform.values.has(API_BASE_URL_OVERRIDE_KEY)).toBe(false);
+    expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+  });
+
+  it.each([
+    'staging.vorantis.so',
+    'ftp://example.com',
+    'https://',
+    'http:///path',
+    'whatsapp://send',
+    'https://exa mple.com',
+  ])(
+    'refuses %j: the caller gets a clear error and nothing is stored or published',
+    async (text) => {
+      const { store, platform } = setup();
+      await store.set(ApiBaseUrlOverrideNotifier.load);
+      await store.set(ApiBaseUrlOverrideNotifier.setOverride, 'https://old.example.com');
+      await expect(store.set(ApiBaseUrlOverrideNotifier.setOverride, text)).rejects.toBeInstanceOf(
+        InvalidBaseUrlError,
+      );
+      expect(platform.values.get(API_BASE_URL_OVERRIDE_KEY)).toBe('https://old.example.com');
+      expect(store.get(envProvider).apiBaseUrl).toBe('https://old.example.com');
+    },
+  );
+
+  it('passes a failed write to the caller and keeps the previous override', async () => {
+    const { store, platform } = setup();
+    await store.set(ApiBaseUrlOverrideNotifier.load);
+    platform.failWritesWith = new Error('disk full');
+    await expect(
+      store.set(ApiBaseUrlOverrideNotifier.setOverride, 'https://new.example.com'),
+    ).rejects.toThrow('disk full');
+    expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+  });
+});
+
+describe('apiClientProvider', () => {
+  it('sends to the effective base address and is rebuilt when it changes', async () => {
+    const { store, http } = setup();
+    await store.set(restoreStoredStateAction);
+    http.on('GET', /.*/, () => reply(200, {}));
+    const first = store.get(apiClientProvider);
+    expect(store.get(apiClientProvider)).toBe(first);
+    await first.get('/api/materials');
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, 'http://127.0.0.1:4010');
+    const second = store.get(apiClientProvider);
+    expect(second).not.toBe(first);
+    await second.get('/api/materials');
+    expect(http.requests.map((r) => r.url)).toEqual([
+      `${AppEnv.builtIn.apiBaseUrl}/api/materials`,
+      'http://127.0.0.1:4010/api/materials',
+    ]);
+  });
+
+  it('carries the token of the stored session to the overridden service', async () => {
+    const { store, http } = setup();
+    await store.set(restoreStoredStateAction);
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, 'http://127.0.0.1:4010');
+    await store.set(SessionNotifier.save, aSession({ token: 'tok-9' }));
+    http.on('GET', /.*/, () => reply(200, {}));
+    await store.get(apiClientProvider).get('/api/clients/x/orders');
+    expect(http.requests[0].header('Authorization')).toBe('Bearer tok-9');
+  });
+
+  it('starts session expiry in its own store on a 401 to a signed-in request', async () => {
+    const a = setup();
+    const b = setup();
+    for (const { store } of [a, b]) await store.set(restoreStoredStateAction);
+    await a.store.set(SessionNotifier.save, aSession());
+    a.http.on('GET', '/x', () => reply(401, {}));
+    await expect(a.store.get(apiClientProvider).get('/x')).rejects.toBeTruthy();
+    expect(triggered).toHaveBeenCalledTimes(1);
+    expect(b.store.get(sessionValueProvider)).toBeNull();
+  });
+});

@@ -1,0 +1,41 @@
+import { parseIsoDate, parseIsoDateTime } from './iso_date';
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2025-03-07T10:15:30Z', '2025-03-07T10:15:30.000Z'],
+    ['2025-03-07T10:15:30.5Z', '2025-03-07T10:15:30.500Z'],
+    ['2025-03-07T10:15:30.123456789z', '2025-03-07T10:15:30.123Z'],
+    ['2025-03-07T13:15:30+03:00', '2025-03-07T10:15:30.000Z'],
+    ['2025-03-07T13:15:30+0300', '2025-03-07T10:15:30.000Z'],
+    ['2025-03-07 05:15-05', '2025-03-07T10:15:00.000Z'],
+    ['20250307T101530Z', '2025-03-07T10:15:30.000Z'],
+  ])('reads %s as the instant %s', (text, iso) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it('reads a text without zone as local time, and a date as local midnight', () => {
+    expect(parseIsoDateTime('2025-03-07T10:15:30')?.getTime()).toBe(
+      new Date(2025, 2, 7, 10, 15, 30).getTime(),
+    );
+    expect(parseIsoDateTime('2025-03-07')?.getTime()).toBe(new Date(2025, 2, 7).getTime());
+    expect(parseIsoDate('2025-03-07T23:00:00Z')?.getTime()).toBe(new Date(2025, 2, 7).getTime());
+  });
+
+  it.each([
+    '',
+    'soon',
+    '2025-02-30',
+    '2025-13-01',
+    '2025-03-07T24:00',
+    '2025-03-07T10:60',
+    '2025-3-7',
+    '2025-03-07T10:15:30+25:00',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  it('accepts 29 February only in leap years', () => {
+    expect(parseIsoDateTime('2024-02-29')).not.toBeNull();
+    expect(parseIsoDateTime('2025-02-29')).toBeNull();
+  });
+});

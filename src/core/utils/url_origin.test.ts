@@ -1,0 +1,32 @@
+import { httpOriginOf, isSameHttpOrigin } from './url_origin';
+
+describe('httpOriginOf', () => {
+  it.each([
+    ['https://api.vorantis.so/api/x?y=1', 'https://api.vorantis.so'],
+    ['HTTPS://API.Vorantis.so:443', 'https://api.vorantis.so'],
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4010'],
+    ['http://user:pw@host:80/x', 'http://host'],
+    ['http://[::1]:8080/', 'http://[::1]:8080'],
+  ])('gives %s the origin %s', (address, origin) => {
+    expect(httpOriginOf(address)).toBe(origin);
+  });
+
+  it.each([
+    '',
+    '/api/x',
+    '//host/x',
+    'ftp://host',
+    'https://',
+    'https:///x',
+    'https://ho st',
+    'https://host:99999',
+    'whatsapp://send?phone=1',
+  ])('gives %j no origin', (address) => {
+    expect(httpOriginOf(address)).toBeNull();
+  });
+
+  it('tells apart a host that only starts like another', () => {
+    expect(isSameHttpOrigin('https://a.test.evil.com/x', 'https://a.test')).toBe(false);
+    expect(isSameHttpOrigin('https://a.test/x', 'https://a.test/api')).toBe(true);
+  });
+});
