@@ -1,4 +1,5 @@
 import {
+  type CatalogFilter,
   distinctBrands,
   distinctCategories,
   filterByBrand,
@@ -86,7 +87,7 @@ describe('filterCatalog', () => {
     }),
   );
 
-  it.each([
+  it.each<[CatalogFilter]>([
     [{}],
     [{ category: 'Steel' }],
     [{ brand: 'B2' }],

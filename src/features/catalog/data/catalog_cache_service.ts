@@ -1,0 +1,75 @@
+// Writes the catalog with its refresh time into the catalog database and reads it back.
+import { parseIsoDateTime } from '@/core/utils/iso_date';
+
+import { CatalogItem } from '../domain/catalog_item';
+import { CachedCatalog } from '../domain/catalog_refresh_outcome';
+import type { CachedMaterial, CachedMaterialsCompanion, CatalogDatabase } from './catalog_database';
+
+export type Clock = () => Date;
+
+/** The current time; stored and compared as an instant, written as UTC text. */
+export const _defaultClock: Clock = () => new Date();
+
+export class CatalogCacheService {
+  constructor(
+    private readonly db: Pick<
+      CatalogDatabase,
+      'readCachedMaterials' | 'replaceCachedMaterials' | 'readMeta' | 'writeMeta'
+    >,
+    private readonly clock: Clock = _defaultClock,
+  ) {}
+
+  /** The cached items in cache order and the time of the last refresh (null when unreadable). */
+  async read(): Promise<CachedCatalog> {
+    const rows = await this.db.readCachedMaterials();
+    const stored = await this.db.readMeta();
+    const at = stored === null || stored === undefined ? null : parseIsoDateTime(stored);
+    return new CachedCatalog(rows.map(_toDomain), at);
+  }
+
+  /**
+   * Replaces the cached list in one transaction, then stores the time taken before the write
+   * began. When the replace fails the old rows and the old time stay.
+   */
+  async write(items: readonly CatalogItem[]): Promise<void> {
+    const startedAt = this.clock();
+    await this.db.replaceCachedMaterials(items.map(_toCompanion));
+    await this.db.writeMeta(startedAt.toISOString());
+  }
+}
+
+function _toCompanion(item: CatalogItem, index: number): CachedMaterialsCompanion {
+  const f = item.fields;
+  return {
+    id: f.id,
+    nameEn: f.nameEn,
+    nameSo: f.nameSo,
+    unit: f.unit,
+    unitSo: f.unitSo,
+    category: f.category,
+    subcategory: f.subcategory,
+    description: f.description,
+    descriptionSo: f.descriptionSo,
+    imageUrl: f.imageUrl,
+    deliveryDays: f.deliveryDays,
+    brand: f.brand,
+    sortOrder: index,
+  };
+}
+
+function _toDomain(row: CachedMaterial): CatalogItem {
+  return CatalogItem.of({
+    id: row.id,
+    nameEn: row.nameEn,
+    nameSo: row.nameSo,
+    unit: row.unit,
+    unitSo: row.unitSo,
+    category: row.category,
+    subcategory: row.subcategory,
+    description: row.description,
+    descriptionSo: row.descriptionSo,
+    imageUrl: row.imageUrl,
+    deliveryDays: row.deliveryDays,
+    brand: row.brand,
+  });
+}

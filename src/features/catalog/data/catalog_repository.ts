@@ -1,0 +1,37 @@
+// Reads the cached catalog, or refreshes it from the service and reports how that ended without
+// ever losing the cached list.
+import {
+  type CachedCatalog,
+  CatalogRefreshFailed,
+  type CatalogRefreshOutcome,
+  CatalogRefreshSucceeded,
+} from '../domain/catalog_refresh_outcome';
+import type { CatalogApi } from './catalog_api';
+import type { CatalogCacheService } from './catalog_cache_service';
+
+export class CatalogRepository {
+  constructor(
+    private readonly api: Pick<CatalogApi, 'listMaterials'>,
+    private readonly cache: Pick<CatalogCacheService, 'read' | 'write'>,
+  ) {}
+
+  /** The cache as stored; never touches the network. */
+  readCache(): Promise<CachedCatalog> {
+    return this.cache.read();
+  }
+
+  /**
+   * Fetches the whole catalog and replaces the cache with it. Network, reply and write failures
+   * end in `CatalogRefreshFailed` with the cache as read afterwards; only a failure of that last
+   * read reaches the caller.
+   */
+  async refresh(): Promise<CatalogRefreshOutcome> {
+    try {
+      const dtos = await this.api.listMaterials();
+      await this.cache.write(dtos.map((dto) => dto.toDomain()));
+      return new CatalogRefreshSucceeded(await this.cache.read());
+    } catch (error) {
+      return new CatalogRefreshFailed(await this.cache.read(), error);
+    }
+  }
+}

@@ -1,0 +1,158 @@
+// The catalog's services and its one app-wide state.
+//
+// Read:
+//   catalogControllerProvider  AsyncValue<CatalogState>: loading while the cache is read (still
+//                              offering the last state), then data; an error only when the cache
+//                              itself cannot be read. A failed refresh stays data, with the error
+//                              in `lastError`. Watching it reads the cache on first use.
+// Call (write atoms):
+//   CatalogController.needsRefresh       true when there is no state yet, no items, or it is stale
+//   CatalogController.backgroundRefresh  refreshes from the service; resolves once the result is
+//                                        published and never rejects
+//   CatalogController.invalidate         reads the cache again (after sign-out or expiry emptied
+//                                        it, or as the retry of a failed read); never rejects
+//
+//   const refresh = useSetAtom(CatalogController.backgroundRefresh); void refresh();
+//   await set(CatalogController.invalidate);            // inside another write atom
+//   await store.set(catalogControllerProvider, 'invalidate');
+import type { Getter, Setter } from 'jotai';
+import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+
+import { apiClientProvider } from '@/core/api/api_client_provider';
+import { AsyncValue, guardAsync, valueOf } from '@/core/utils/async_value';
+
+import { CatalogApi } from '../data/catalog_api';
+import { _defaultClock, CatalogCacheService, type Clock } from '../data/catalog_cache_service';
+import { CatalogRepository } from '../data/catalog_repository';
+import { CatalogState, type CatalogStateFields } from '../domain/catalog_state';
+import { catalogDatabaseProvider } from './catalog_database_provider';
+
+export { catalogDatabaseProvider };
+
+/** The time source of the freshness rule and the cache's refresh stamps; tests replace it. */
+export const catalogClockProvider = atom<{ readonly now: Clock }>({ now: _defaultClock });
+
+export const catalogApiProvider = atom((get) => new CatalogApi(get(apiClientProvider)));
+
+export const catalogCacheProvider = atom(
+  (get) => new CatalogCacheService(get(catalogDatabaseProvider), get(catalogClockProvider).now),
+);
+
+/** The repository over the providers above; a test may set another one in its own store. */
+export const catalogRepositoryProvider = atomWithDefault<CatalogRepository>(
+  (get) => new CatalogRepository(get(catalogApiProvider), get(catalogCacheProvider)),
+);
+
+type Slot = {
+  readonly value: AsyncValue<CatalogState>;
+  /** Raised by every invalidation: work begun before it publishes nothing. */
+  readonly epoch: number;
+  /** Whether the cache has been (or is being) read for this epoch. */
+  readonly built: boolean;
+  /** Refreshes of this epoch still running: `isRefreshing` holds while there is one. */
+  readonly running: number;
+};
+
+const _slot = atom<Slot | null>(null);
+
+export type CatalogControllerCommand = 'load' | 'invalidate' | 'refresh';
+
+/** The state the controller currently holds: its data, or the last data it held. */
+function _currentState(get: Getter): CatalogState | undefined {
+  const slot = get(_slot);
+  return slot ? valueOf(slot.value) : undefined;
+}
+
+async function _build(get: Getter, set: Setter, epoch: number): Promise<void> {
+  const slot = get(_slot);
+  const before = slot?.value;
+  const running = slot?.epoch === epoch ? slot.running : 0;
+  set(_slot, { value: AsyncValue.loading(before), epoch, built: true, running });
+  const read = await guardAsync(() => get(catalogRepositoryProvider).readCache(), undefined);
+  const now = get(_slot);
+  // An invalidation since then started a newer read: this one publishes nothing.
+  if (now?.epoch !== epoch) return;
+  const value =
+    read.state === 'error'
+      ? AsyncValue.error<CatalogState>(read.error, before)
+      : AsyncValue.data(
+          CatalogState.of({
+            items: read.value.items,
+            lastRefreshedAt: read.value.lastRefreshedAt,
+            // A refresh started while the cache was read is still running.
+            isRefreshing: now.running > 0,
+          }),
+        );
+  set(_slot, { ...now, value });
+}
+
+async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
+  const slot = get(_slot);
+  const epoch = slot?.epoch ?? 0;
+  const base = _currentState(get) ?? CatalogState.empty;
+  set(_slot, {
+    value: AsyncValue.data(base.copyWith({ isRefreshing: true })),
+    epoch,
+    built: slot?.built ?? false,
+    running: (slot?.running ?? 0) + 1,
+  });
+  let next: Omit<CatalogStateFields, 'isRefreshing'>;
+  try {
+    const outcome = await get(catalogRepositoryProvider).refresh();
+    next = {
+      items: outcome.cache.items,
+      lastRefreshedAt: outcome.cache.lastRefreshedAt,
+      lastError: outcome.kind === 'failed' ? outcome.error : null,
+    };
+  } catch (error) {
+    // Even the cache could not be read after the failure: keep what was shown and record why,
+    // so the refresh still ends.
+    next = { items: base.items, lastRefreshedAt: base.lastRefreshedAt, lastError: error };
+  }
+  const now = get(_slot);
+  // An invalidation since this refresh began (sign-out, expiry) makes its result stale.
+  if (now?.epoch !== epoch) return;
+  const running = Math.max(0, now.running - 1);
+  set(_slot, {
+    ...now,
+    running,
+    value: AsyncValue.data(CatalogState.of({ ...next, isRefreshing: running > 0 })),
+  });
+}
+
+export const catalogControllerProvider = atom(
+  (get): AsyncValue<CatalogState> => get(_slot)?.value ?? AsyncValue.loading<CatalogState>(),
+  async (get, set, command: CatalogControllerCommand): Promise<void> => {
+    switch (command) {
+      case 'load': {
+        const slot = get(_slot);
+        if (!slot?.built) await _build(get, set, slot?.epoch ?? 0);
+        return;
+      }
+      case 'invalidate':
+        await _build(get, set, (get(_slot)?.epoch ?? 0) + 1);
+        return;
+      case 'refresh':
+        await _backgroundRefresh(get, set);
+        return;
+    }
+  },
+);
+catalogControllerProvider.onMount = (run) => {
+  void run('load');
+};
+
+/** True when there is no state yet (first read running or failed), no items, or it is stale. */
+export function catalogNeedsRefresh(value: AsyncValue<CatalogState>, now: Date): boolean {
+  const state = valueOf(value);
+  return !state || state.items.length === 0 || state.isStale(now);
+}
+
+export const CatalogController = Object.freeze({
+  needsRefresh: atom(null, (get): boolean =>
+    catalogNeedsRefresh(get(catalogControllerProvider), get(catalogClockProvider).now()),
+  ),
+  backgroundRefresh: atom(null, (_get, set) => set(catalogControllerProvider, 'refresh')),
+  invalidate: atom(null, (_get, set) => set(catalogControllerProvider, 'invalidate')),
+});

@@ -1,0 +1,84 @@
+// One tile of the catalog grid: the picture, the English name and the usual availability.
+import type React from 'react';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+import { VoraIcon } from '@/core/widgets/vora_icon';
+
+import type { CatalogItem } from '../../domain/catalog_item';
+
+/** "Usually available · 3d", or "Usually available" without delivery days. */
+export function availabilityText(item: CatalogItem): string {
+  return item.deliveryDays !== null
+    ? `Usually available · ${item.deliveryDays}d`
+    : 'Usually available';
+}
+
+export function CardImage({ url }: { readonly url: string | null }): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return (
+      <View style={[styles.image, styles.placeholder]} testID="catalog.grid_card.placeholder">
+        <VoraIcon name="package-variant-closed" size={32} color={Palette.mutedGrey} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={styles.image}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID="catalog.grid_card.image"
+    />
+  );
+}
+
+type Props = { readonly item: CatalogItem; readonly onPress: () => void };
+
+export function GridCard({ item, onPress }: Props): React.JSX.Element {
+  return (
+    <Pressable
+      testID={`catalog.grid.item.${item.id}`}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.nameEn}
+      android_ripple={{ color: Palette.hairline, borderless: false }}
+      style={styles.card}
+    >
+      <CardImage url={item.imageUrl} />
+      <View style={styles.nameBox}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {item.nameEn}
+        </Text>
+      </View>
+      <Text style={styles.availability} numberOfLines={1}>
+        {availabilityText(item)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: Palette.hairline,
+    overflow: 'hidden',
+    paddingBottom: 8,
+  },
+  image: {
+    flex: 1,
+    width: '100%',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  placeholder: { backgroundColor: Palette.mist, alignItems: 'center', justifyContent: 'center' },
+  nameBox: { height: 36, paddingHorizontal: 10, marginTop: 6, justifyContent: 'center' },
+  name: { ...fontOf(700), fontSize: 13, lineHeight: 17, color: Palette.navy },
+  availability: { ...fontOf(500), fontSize: 11, color: Palette.slate, paddingHorizontal: 10 },
+});
