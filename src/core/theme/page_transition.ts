@@ -42,7 +42,11 @@ export const slideFromRightCardInterpolator: CardInterpolator = ({ current, layo
  * export too, with the ease-in-out cubic curve both ways.
  */
 export const slideFromRightJsStackOptions = {
+  // Named so the stack animates on the web too (it animates nothing there by default).
+  animation: 'slide_from_right',
   gestureDirection: 'horizontal',
+  // No dimming of the page below: it stays as it is.
+  cardOverlayEnabled: false,
   cardStyleInterpolator: slideFromRightCardInterpolator,
   transitionSpec: {
     open: {

@@ -81,7 +81,7 @@ export function CatalogGridSkeleton({
 function ListRowSkeleton({ testID }: { readonly testID: string }): React.JSX.Element {
   return (
     <View testID={testID} style={[styles.card, styles.listRow]}>
-      <View style={styles.grow}>
+      <View style={[styles.grow, styles.clip]}>
         <SkeletonBox width={160} height={14} radius={6} />
         <View style={{ height: 10 }} />
         <SkeletonBox width={100} height={12} radius={6} />
@@ -124,14 +124,15 @@ export function ListRowsSkeleton({
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.hairline },
   grow: { flex: 1 },
+  clip: { overflow: 'hidden' },
   card: {
     backgroundColor: Palette.white,
     borderColor: Palette.hairline,
     borderWidth: 1.5,
     borderRadius: 20,
   },
-  catalogCard: { flex: 1, padding: 10, alignItems: 'flex-start' },
-  grid: { padding: 16, gap: 12 },
+  catalogCard: { flex: 1, padding: 10 },
+  grid: { padding: 16, gap: 12, overflow: 'hidden' },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridCell: { flex: 1, aspectRatio: 0.78 },
   listRow: {
