@@ -49,8 +49,7 @@ function setUp() {
   const http = new FakeHttp();
   const store = createStore();
   store.set(secureStorageProvider, new InMemorySecureStorage());
-  // A function given to set() is an updater: hand the adapter over through one.
-  store.set(apiHttpAdapterProvider, () => http.adapter);
+  store.set(apiHttpAdapterProvider, http);
   return { http, api: store.get(authApiProvider) };
 }
 
