@@ -1,0 +1,120 @@
+// One deal's banner: its colour or picture, the kind and end date, the title, the description,
+// the discount and the call to action.
+import { useState } from 'react';
+import type React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+
+import type { Deal } from '../../domain/deal';
+import {
+  dealBackgroundColor,
+  dealDiscountLabel,
+  dealEndsText,
+  dealKindLabel,
+} from '../../domain/deal_display';
+
+type Props = {
+  readonly deal: Deal;
+  readonly onCta: (deal: Deal) => void;
+};
+
+export function DealCard({ deal, onCta }: Props): React.JSX.Element {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = deal.bannerImageUrl && !pictureFailed ? deal.bannerImageUrl : null;
+  const discount = dealDiscountLabel(deal);
+  return (
+    <View
+      testID={`deals.card.${deal.id}`}
+      style={[styles.card, { backgroundColor: dealBackgroundColor(deal) }]}
+    >
+      {picture ? (
+        <>
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setPictureFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={[StyleSheet.absoluteFill, styles.shade]} />
+        </>
+      ) : null}
+      <View style={styles.topRow}>
+        <Pill text={dealKindLabel(deal)} />
+        <Text style={styles.ends}>{dealEndsText(deal)}</Text>
+      </View>
+      <View style={styles.spacer} />
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {deal.title}
+      </Text>
+      {deal.description ? (
+        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+          {deal.description}
+        </Text>
+      ) : null}
+      <View style={styles.bottomRow}>
+        {discount ? (
+          <Pill text={discount} background={Palette.white} color={Palette.orange} />
+        ) : null}
+        {deal.ctaText ? (
+          <Pressable
+            testID={`deals.card.cta.${deal.id}`}
+            accessibilityRole="button"
+            onPress={() => onCta(deal)}
+            style={({ pressed }) => [styles.cta, pressed && styles.ctaPressed]}
+          >
+            <Text style={styles.ctaText} numberOfLines={1}>
+              {deal.ctaText}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Pill({
+  text,
+  background = 'rgba(255,255,255,0.2)',
+  color = Palette.white,
+}: {
+  readonly text: string;
+  readonly background?: string;
+  readonly color?: string;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.pill, { backgroundColor: background }]}>
+      <Text style={[styles.pillText, { color }]}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: 16,
+    borderRadius: 20,
+    padding: 16,
+    overflow: 'hidden',
+  },
+  shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  ends: { ...fontOf(500), fontSize: 11, color: 'rgba(255,255,255,0.7)' },
+  spacer: { flex: 1 },
+  title: { ...fontOf(800), fontSize: 18, lineHeight: 23, color: Palette.white },
+  description: { ...fontOf(500), fontSize: 12, marginTop: 2, color: 'rgba(255,255,255,0.7)' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  pill: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
+  pillText: { ...fontOf(700), fontSize: 9, letterSpacing: 0.8 },
+  cta: {
+    backgroundColor: Palette.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 'auto',
+  },
+  ctaPressed: { opacity: 0.8 },
+  ctaText: { ...fontOf(600), fontSize: 12, color: Palette.navy },
+});
