@@ -29,6 +29,14 @@ function _searchKeys(items: readonly CatalogItem[]): SearchKeys {
   return keys;
 }
 
+/**
+ * Works out the search keys of a list ahead of the first search, so that the first pause in
+ * typing does not pay for them. The catalog state does this for every list it publishes.
+ */
+export function primeSearchKeys(items: readonly CatalogItem[]): void {
+  _searchKeys(items);
+}
+
 /** The query as it is matched: trimmed at both ends and lower-cased. */
 export function normaliseQuery(query: string): string {
   return query.trim().toLowerCase();

@@ -25,6 +25,7 @@ import { AsyncValue, guardAsync, valueOf } from '@/core/utils/async_value';
 import { CatalogApi } from '../data/catalog_api';
 import { _defaultClock, CatalogCacheService, type Clock } from '../data/catalog_cache_service';
 import { CatalogRepository } from '../data/catalog_repository';
+import { primeSearchKeys } from '../domain/catalog_filter';
 import { CatalogState, type CatalogStateFields } from '../domain/catalog_state';
 import { catalogDatabaseProvider } from './catalog_database_provider';
 
@@ -73,6 +74,7 @@ async function _build(get: Getter, set: Setter, epoch: number): Promise<void> {
   const now = get(_slot);
   // An invalidation since then started a newer read: this one publishes nothing.
   if (now?.epoch !== epoch) return;
+  if (read.state === 'data') primeSearchKeys(read.value.items);
   const value =
     read.state === 'error'
       ? AsyncValue.error<CatalogState>(read.error, before)
@@ -114,6 +116,7 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
   // An invalidation since this refresh began (sign-out, expiry) makes its result stale.
   if (now?.epoch !== epoch) return;
   const running = Math.max(0, now.running - 1);
+  primeSearchKeys(next.items);
   set(_slot, {
     ...now,
     running,
