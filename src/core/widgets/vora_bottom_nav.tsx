@@ -152,3 +152,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.orange,
   },
 });
+
+/** The bar's height for the current screen (hook). */
+VoraBottomNav.useHeight = useVoraBottomNavHeight;
+/** The bottom padding of tab screens' scrolling content (hook). */
+VoraBottomNav.useClearance = useVoraBottomNavClearance;
