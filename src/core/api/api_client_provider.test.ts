@@ -1,3 +1,4 @@
+import type * as Jotai from 'jotai';
 import { createStore } from 'jotai';
 
 import { SessionNotifier, sessionValueProvider } from '@/core/auth/session_provider';
@@ -22,7 +23,7 @@ import {
 } from './api_client_provider';
 
 jest.mock('./session_expiry', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  const { atom } = jest.requireActual<typeof Jotai>('jotai');
   const triggered = jest.fn();
   return {
     __triggered: triggered,

@@ -2,12 +2,21 @@ import {
   ClientStatusTranslator,
   CustomerStage,
   STAGE_TONES,
-  StageTone,
+  type StageTone,
   stageToneText,
 } from './client_status_translator';
 
 describe('ClientStatusTranslator.forOrder', () => {
-  it.each<[string, string | null | undefined, boolean, string, StageTone, boolean, number | null]>([
+  type Row = [
+    string,
+    string | null | undefined,
+    boolean,
+    string,
+    StageTone,
+    boolean,
+    number | null,
+  ];
+  it.each<Row>([
     ['  Cancelled ', 'rejected', false, 'Cancelled', 'cancelled', false, null],
     ['processing', 'rejected', false, 'Action needed: re-submit payment', 'action', true, 1],
     ['dispatched', undefined, false, 'Quote Accepted — Payment needed', 'pending', true, 0],
@@ -21,13 +30,11 @@ describe('ClientStatusTranslator.forOrder', () => {
     ['pending', 'verified', true, 'Delivered', 'done', false, 5],
     ['dispatched', 'verified', false, 'On The Way', 'inMotion', false, 4],
     ['something_new', 'paid', false, 'Preparing Order', 'inMotion', false, 3],
-  ])(
-    '(%j, %j, handover %s) gives %s',
-    (status, payment, hasHandover, label, tone, action, step) => {
-      const stage = ClientStatusTranslator.forOrder(status, payment, { hasHandover });
-      expect(stage.equals(new CustomerStage(label, tone, action, step))).toBe(true);
-    },
-  );
+  ])('(%j, %j, handover %s) gives %s', (...row: Row) => {
+    const [status, payment, hasHandover, label, tone, action, step] = row;
+    const stage = ClientStatusTranslator.forOrder(status, payment, { hasHandover });
+    expect(stage.equals(new CustomerStage(label, tone, action, step))).toBe(true);
+  });
 
   it('defaults hasHandover to false', () => {
     expect(ClientStatusTranslator.forOrder('pending', 'verified').label).toBe('Preparing Order');
