@@ -1,4 +1,5 @@
 // Starts the sample service from the command line: npx tsx tools/sample_service/main.ts --port 0
+import { sampleAccounts } from './accounts';
 import { createSampleService } from './service';
 import { readCliSettings, SettingsError, USAGE } from './settings';
 
@@ -13,8 +14,17 @@ async function main(): Promise<void> {
     materialsCount: settings.materialsCount,
     seed: settings.seed,
     testHooks: settings.testHooks,
+    jwtSecret: settings.jwtSecret,
+    demoCode: settings.demoCode,
+    accounts: sampleAccounts(settings.passwords),
+    authLimits: settings.authLimits,
     log: settings.log ? (line) => console.error(line) : undefined,
   });
+  if (settings.usesDevSecret) {
+    console.error(
+      'sample service: tokens are signed with the development secret (set SAMPLE_JWT_SECRET).',
+    );
+  }
   const { url } = await service.listen(settings.port);
   console.log(`sample service listening on ${url}`);
 

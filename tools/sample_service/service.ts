@@ -1,6 +1,9 @@
 // The sample REST service: one Node HTTP server, one route table, JSON everywhere.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sampleAccounts, type SampleAccount } from './accounts';
+import { authRoutes } from './auth_routes';
+import { AuthService, type AuthLimits } from './auth_service';
 import {
   CORS_HEADERS,
   HttpError,
@@ -17,6 +20,9 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_MATERIALS_COUNT = 2000;
 export const DEFAULT_SEED = 20261221;
+/** Development value only: real deployments set their own secret. */
+export const DEV_JWT_SECRET = 'sample-service-dev-secret-not-for-production';
+export const DEFAULT_DEMO_CODE = '123456';
 
 export type SampleServiceOptions = {
   /** Port for `listen()` without an argument; 0 (the default here) picks a free port. */
@@ -26,6 +32,14 @@ export type SampleServiceOptions = {
   materialsCount?: number;
   /** Seed of the catalog generator; the same seed gives the same catalog. */
   seed?: number;
+  /** Secret that signs the tokens (HS256); default: a development value. */
+  jwtSecret?: string;
+  /** The code every request sends (six digits; default "123456"), or null for random codes. */
+  demoCode?: string | null;
+  /** The accounts at start (default: the sample accounts of accounts.ts). */
+  accounts?: readonly SampleAccount[];
+  /** Attempt counters, lock-outs, code lifetime and password rules. */
+  authLimits?: Partial<AuthLimits>;
   /** Turns on the /__test/* routes (state reset, last code, clock). */
   testHooks?: boolean;
   /** The clock, in epoch milliseconds (default Date.now); tests pass their own. */
@@ -45,6 +59,8 @@ export type SampleService = {
   close: () => Promise<void>;
   /** The address once listening, e.g. http://127.0.0.1:8787. */
   readonly url: string;
+  /** Accounts, passwords, codes and counters. */
+  auth: AuthService;
   /** Restores the initial state (what POST /__test/reset does). */
   reset: () => void;
   /** The service clock with any test offset applied. */
@@ -75,14 +91,33 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     clockOffsetMs += ms;
   };
 
+  const auth = new AuthService({
+    now,
+    jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
+    demoCode: options.demoCode === undefined ? DEFAULT_DEMO_CODE : options.demoCode,
+    accounts: options.accounts ?? sampleAccounts(),
+    limits: options.authLimits,
+  });
+  resetters.push(() => auth.reset());
+
   const routes: Route[] = [
+    ...authRoutes(auth),
     ...publicRoutes({
       materialsCount: options.materialsCount ?? DEFAULT_MATERIALS_COUNT,
       seed: options.seed ?? DEFAULT_SEED,
       startedAt: clock(),
     }),
   ];
-  if (options.testHooks) routes.push(...testHookRoutes({ reset, advanceClock, now }));
+  if (options.testHooks) {
+    routes.push(
+      ...testHookRoutes({
+        reset,
+        advanceClock,
+        now,
+        lastCode: (whatsapp) => auth.lastCode(whatsapp),
+      }),
+    );
+  }
   routes.push(...(options.extraRoutes ?? []));
 
   let listeningUrl = '';
@@ -186,6 +221,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
 
   return {
     server,
+    auth,
     listen,
     close,
     get url() {

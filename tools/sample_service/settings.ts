@@ -1,5 +1,13 @@
 // Settings of the command line: flags first, then environment variables, then defaults.
-import { DEFAULT_MATERIALS_COUNT, DEFAULT_PORT, DEFAULT_SEED } from './service';
+import type { AccountPasswords } from './accounts';
+import { DEFAULT_AUTH_LIMITS, type AuthLimits } from './auth_service';
+import {
+  DEFAULT_DEMO_CODE,
+  DEFAULT_MATERIALS_COUNT,
+  DEFAULT_PORT,
+  DEFAULT_SEED,
+  DEV_JWT_SECRET,
+} from './service';
 
 export type CliSettings = {
   port: number;
@@ -7,6 +15,12 @@ export type CliSettings = {
   seed: number;
   testHooks: boolean;
   log: boolean;
+  jwtSecret: string;
+  /** True when no secret was set and the development value is used. */
+  usesDevSecret: boolean;
+  demoCode: string | null;
+  passwords: AccountPasswords;
+  authLimits: AuthLimits;
 };
 
 export class SettingsError extends Error {}
@@ -50,6 +64,44 @@ export function isOn(value: string | undefined): boolean {
 
 const KNOWN_FLAGS = ['--port', '--materials', '--seed', '--test-hooks', '--log', '--help'];
 
+const LIMIT_VARIABLES: readonly [keyof AuthLimits, string][] = [
+  ['loginMaxAttempts', 'SAMPLE_LOGIN_MAX_ATTEMPTS'],
+  ['loginLockoutSeconds', 'SAMPLE_LOCKOUT_SECONDS'],
+  ['codeTtlSeconds', 'SAMPLE_CODE_TTL_SECONDS'],
+  ['codeMaxAttempts', 'SAMPLE_CODE_MAX_ATTEMPTS'],
+  ['codeLockoutSeconds', 'SAMPLE_CODE_LOCKOUT_SECONDS'],
+  ['codeMinIntervalSeconds', 'SAMPLE_CODE_MIN_INTERVAL_SECONDS'],
+  ['codesPerHour', 'SAMPLE_CODES_PER_HOUR'],
+];
+
+function readLimits(env: Env): AuthLimits {
+  const limits = { ...DEFAULT_AUTH_LIMITS };
+  for (const [key, name] of LIMIT_VARIABLES) {
+    limits[key] = wholeNumber(env[name], name, DEFAULT_AUTH_LIMITS[key], 86_400 * 30);
+    if (limits[key] < 1) throw new SettingsError(`${name} must be at least 1`);
+  }
+  return limits;
+}
+
+function readDemoCode(value: string | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return DEFAULT_DEMO_CODE;
+  if (text.toLowerCase() === 'random') return null;
+  if (!/^\d{6}$/.test(text))
+    throw new SettingsError('SAMPLE_DEMO_CODE must be six digits or "random"');
+  return text;
+}
+
+function readPassword(value: string | undefined, name: string): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if ([...value].length < DEFAULT_AUTH_LIMITS.minPasswordLength) {
+    throw new SettingsError(
+      `${name} must have at least ${DEFAULT_AUTH_LIMITS.minPasswordLength} characters`,
+    );
+  }
+  return value;
+}
+
 export function readCliSettings(argv: readonly string[], env: Env): CliSettings {
   for (const arg of argv) {
     if (arg.startsWith('--') && !KNOWN_FLAGS.includes(arg.split('=')[0])) {
@@ -77,6 +129,14 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
     ),
     testHooks: hasFlag(argv, '--test-hooks') || isOn(env.SAMPLE_SERVICE_TEST_HOOKS),
     log: hasFlag(argv, '--log') || isOn(env.SAMPLE_SERVICE_LOG),
+    jwtSecret: env.SAMPLE_JWT_SECRET || DEV_JWT_SECRET,
+    usesDevSecret: !env.SAMPLE_JWT_SECRET,
+    demoCode: readDemoCode(env.SAMPLE_DEMO_CODE),
+    passwords: {
+      owner: readPassword(env.SAMPLE_OWNER_PASSWORD, 'SAMPLE_OWNER_PASSWORD'),
+      foreman: readPassword(env.SAMPLE_FOREMAN_PASSWORD, 'SAMPLE_FOREMAN_PASSWORD'),
+    },
+    authLimits: readLimits(env),
   };
 }
 

@@ -1,0 +1,66 @@
+// The sample accounts. Numbers are in the international form the app sends.
+
+export type TeamRole = 'owner' | 'engineer' | 'foreman' | 'viewer';
+
+export type SampleAccount = {
+  whatsapp: string;
+  /** The password at start, or null for an account that must set one by code. */
+  password: string | null;
+  clientId: number;
+  /** The name the app greets the account owner with. */
+  clientName: string;
+  companyName: string;
+  /** "on_hold": the password is right but sign-in is refused with "account_locked". */
+  status: 'active' | 'on_hold';
+  /** Present for a member of a client's team (signs in to the client's account). */
+  teamMember?: { id: number; name: string; role: TeamRole; assignedProjectIds: number[] };
+};
+
+export const OWNER_WHATSAPP = '+252612345678';
+export const NO_PASSWORD_WHATSAPP = '+252615550101';
+export const FOREMAN_WHATSAPP = '+252617770202';
+export const ON_HOLD_WHATSAPP = '+252619990303';
+
+export const DEFAULT_OWNER_PASSWORD = 'demo-pass-2026';
+export const DEFAULT_FOREMAN_PASSWORD = 'foreman-pass-2026';
+export const DEFAULT_ON_HOLD_PASSWORD = 'on-hold-pass-2026';
+
+export type AccountPasswords = { owner?: string; foreman?: string; onHold?: string };
+
+export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[] {
+  return [
+    {
+      whatsapp: OWNER_WHATSAPP,
+      password: passwords.owner ?? DEFAULT_OWNER_PASSWORD,
+      clientId: 101,
+      clientName: 'Amina Hassan',
+      companyName: 'Hassan Builders Ltd',
+      status: 'active',
+    },
+    {
+      whatsapp: NO_PASSWORD_WHATSAPP,
+      password: null,
+      clientId: 102,
+      clientName: 'Yusuf Farah',
+      companyName: 'Farah Construction',
+      status: 'active',
+    },
+    {
+      whatsapp: FOREMAN_WHATSAPP,
+      password: passwords.foreman ?? DEFAULT_FOREMAN_PASSWORD,
+      clientId: 101,
+      clientName: 'Amina Hassan',
+      companyName: 'Hassan Builders Ltd',
+      status: 'active',
+      teamMember: { id: 7, name: 'Abdi Warsame', role: 'foreman', assignedProjectIds: [1, 3] },
+    },
+    {
+      whatsapp: ON_HOLD_WHATSAPP,
+      password: passwords.onHold ?? DEFAULT_ON_HOLD_PASSWORD,
+      clientId: 103,
+      clientName: 'Khadar Nuur',
+      companyName: 'Nuur Trading',
+      status: 'on_hold',
+    },
+  ];
+}
