@@ -142,6 +142,7 @@ describe('apiClientProvider', () => {
 
   it('carries the token of the stored session to the overridden service', async () => {
     const { store, http } = setup();
+    store.set(apiHttpAdapterProvider, http.adapter);
     await store.set(restoreStoredStateAction);
     await store.set(ApiBaseUrlOverrideNotifier.setOverride, 'http://127.0.0.1:4010');
     await store.set(SessionNotifier.save, aSession({ token: 'tok-9' }));

@@ -15,7 +15,7 @@
 //       it before the first frame: `await store.set(restoreStoredStateAction)`.
 //
 // Tests send through the real chain with a fake network:
-//   store.set(apiHttpAdapterProvider, fakeHttp)   (any { adapter }; see test/fakes/fake_http.ts)
+//   store.set(apiHttpAdapterProvider, fakeHttp)   (or fakeHttp.adapter; see test/fakes/fake_http.ts)
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
@@ -70,8 +70,19 @@ export const envProvider = atom<AppEnv>((get) => {
   return override === null ? AppEnv.builtIn : AppEnv.builtIn.copyWith({ apiBaseUrl: override });
 });
 
-/** Replaces the network under the real interceptor chain (tests); null in the app. */
-export const apiHttpAdapterProvider = atom<{ readonly adapter: AxiosAdapter } | null>(null);
+type AdapterHolder = { readonly adapter: AxiosAdapter };
+const adapterAtom = atom<AdapterHolder | null>(null);
+
+/**
+ * Replaces the network under the real interceptor chain (tests); none in the app. Set it to an
+ * adapter function or to anything holding one (`{ adapter }`, such as a FakeHttp).
+ */
+export const apiHttpAdapterProvider = atom(
+  (get): AdapterHolder | null => get(adapterAtom),
+  (_get, set, next: AxiosAdapter | AdapterHolder | null): void => {
+    set(adapterAtom, typeof next === 'function' ? { adapter: next } : next);
+  },
+);
 
 // Each store gets its own handle, so the client built inside a provider can start session expiry
 // in the store it belongs to when a 401 comes back later.
