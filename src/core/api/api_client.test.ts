@@ -70,6 +70,23 @@ describe('a successful call', () => {
     expect(requestIdOf(res.config)).toBe('req-1');
   });
 
+  it('sends a multipart form as it is, with no JSON content type', async () => {
+    const { client, http } = setup();
+    http.on('POST', '/api/photos', () => reply(201, { url: 'https://files/x.jpg' }));
+    const form = new FormData();
+    form.append('caption', 'Delivery');
+    await client.post('/api/photos', form);
+    expect(http.requests[0].config.data).toBe(form);
+    expect(http.requests[0].header('Content-Type') ?? '').not.toMatch(/json/);
+  });
+
+  it('hands over a body that is not JSON as its text', async () => {
+    const { client, http } = setup();
+    http.on('GET', '/doc.pdf', () => reply(200, '%PDF-1.7'));
+    const res = await client.get('/doc.pdf', { responseType: 'text' });
+    expect(res.data).toBe('%PDF-1.7');
+  });
+
   it('uses a fresh version-4 UUID as the request id by default', async () => {
     const http = new FakeHttp().on('GET', '/x', () => reply(200, {}));
     const client = buildApiClient({

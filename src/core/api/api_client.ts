@@ -52,7 +52,9 @@ export function buildApiClient(options: BuildApiClientOptions): AxiosInstance {
   ];
   const client = axios.create({
     baseURL: options.env.apiBaseUrl,
-    headers: { 'Content-Type': 'application/json', [PLATFORM_HEADER]: CLIENT_PLATFORM_TAG },
+    // Maps and lists are sent as JSON (the client sets the content type for them); a multipart
+    // form keeps its own content type, so none is fixed here.
+    headers: { [PLATFORM_HEADER]: CLIENT_PLATFORM_TAG },
     timeout: REQUEST_TIMEOUT_MS,
     maxRedirects: 5,
     validateStatus: (status) => typeof status === 'number' && status > 0 && status < 400,
