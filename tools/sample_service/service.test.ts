@@ -71,6 +71,13 @@ describe('sample service: transport', () => {
     }
   });
 
+  it('refuses a body over 1 MB with 413 and keeps answering', async () => {
+    const res = await service.post('/api/auth/client-login', `"${'x'.repeat(1024 * 1024 + 10)}"`);
+    expect(res.status).toBe(413);
+    expect(res.json()).toMatchObject({ code: 'payload_too_large' });
+    expect((await service.get('/api/public/testimonials')).status).toBe(200);
+  });
+
   it('leaves the test hooks out unless they are switched on', async () => {
     const res = await service.post('/__test/reset', {});
     expect(res.status).toBe(404);

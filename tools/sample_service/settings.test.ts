@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { readCliSettings, SettingsError } from './settings';
+import { request } from './test_support';
+
+describe('readCliSettings', () => {
+  it('takes defaults when nothing is set', () => {
+    const s = readCliSettings([], {});
+    expect(s).toMatchObject({
+      port: 8787,
+      materialsCount: 2000,
+      testHooks: false,
+      log: false,
+      demoCode: '123456',
+      usesDevSecret: true,
+    });
+  });
+
+  it('lets a flag win over its environment variable', () => {
+    const env = { SAMPLE_SERVICE_PORT: '9000', MATERIALS_COUNT: '500' };
+    expect(readCliSettings(['--port', '0', '--materials=12000'], env)).toMatchObject({
+      port: 0,
+      materialsCount: 12_000,
+    });
+    expect(readCliSettings([], env)).toMatchObject({ port: 9000, materialsCount: 500 });
+  });
+
+  it('reads the secret, the demo code, the hooks and the limits from the environment', () => {
+    const s = readCliSettings([], {
+      SAMPLE_JWT_SECRET: 'prod-like',
+      SAMPLE_DEMO_CODE: 'random',
+      SAMPLE_SERVICE_TEST_HOOKS: '1',
+      SAMPLE_LOCKOUT_SECONDS: '60',
+    });
+    expect(s).toMatchObject({
+      jwtSecret: 'prod-like',
+      usesDevSecret: false,
+      demoCode: null,
+      testHooks: true,
+    });
+    expect(s.authLimits.loginLockoutSeconds).toBe(60);
+  });
+
+  it.each([
+    [['--port', 'abc'], {}],
+    [['--port', '70000'], {}],
+    [['--port'], {}],
+    [['--materials', '-5'], {}],
+    [['--colour'], {}],
+    [[], { SAMPLE_DEMO_CODE: '12345' }],
+    [[], { SAMPLE_OWNER_PASSWORD: 'short' }],
+    [[], { SAMPLE_CODE_TTL_SECONDS: '0' }],
+  ])('refuses %j %j', (argv, env) => {
+    expect(() => readCliSettings(argv, env)).toThrow(SettingsError);
+  });
+});
+
+describe('the command line', () => {
+  it('prints the listening line for --port 0 and serves on that address', async () => {
+    const root = path.resolve(__dirname, '../..');
+    const child = spawn(
+      path.join(root, 'node_modules/.bin/tsx'),
+      [path.join(__dirname, 'main.ts'), '--port', '0'],
+      {
+        cwd: root,
+        env: { ...process.env, SAMPLE_JWT_SECRET: 'x' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let seen = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          seen += chunk.toString();
+          const m = /^sample service listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(seen);
+          if (m) resolve(m[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      const res = await request(`${url}/api/public/testimonials`);
+      expect(res.status).toBe(200);
+    } finally {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+});
