@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import type React from 'react';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { apiHttpAdapterProvider, envProvider } from '@/core/api/api_client_provider';
@@ -31,7 +32,7 @@ function fakeLinks(canOpen = true): Links {
   };
 }
 
-async function showCarousel(deals: FakeReply | null) {
+async function showCarousel(deals: FakeReply | null, strict = false) {
   const http = new FakeHttp();
   if (deals) http.on('GET', '/api/public/deals', () => deals);
   const store = createStore();
@@ -40,9 +41,14 @@ async function showCarousel(deals: FakeReply | null) {
   const chats = fakeLinks(false);
   store.set(dealLinkLauncherProvider, links);
   store.set(whatsappLauncherProvider, new WhatsappLauncher(chats));
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <StoreProvider store={store}>{children}</StoreProvider>
-  );
+  const wrapper = ({ children }: { children: React.ReactNode }) =>
+    strict ? (
+      <StrictMode>
+        <StoreProvider store={store}>{children}</StoreProvider>
+      </StrictMode>
+    ) : (
+      <StoreProvider store={store}>{children}</StoreProvider>
+    );
   const result = renderRouter(
     {
       welcome: () => <DealBannerCarousel />,
@@ -106,8 +112,11 @@ describe('DealBannerCarousel', () => {
     expect(screen.queryByTestId('deals.carousel.dot.0')).toBeNull();
   });
 
-  it('advances 0, 1, 2, 0 by itself every 4 s', async () => {
-    await showCarousel(threeDeals);
+  it.each([
+    ['', false],
+    [' (also in strict mode)', true],
+  ])('advances 0, 1, 2, 0 by itself every 4 s%s', async (_mode, strict) => {
+    await showCarousel(threeDeals, strict);
     expect(selectedDot()).toBe(0);
     await act(async () => {
       jest.advanceTimersByTime(AUTO_SCROLL_INTERVAL_MS - 100);

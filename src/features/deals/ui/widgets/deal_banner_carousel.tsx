@@ -2,7 +2,7 @@
 // nothing to show (first load running or failed, or no deals).
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type React from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -31,26 +31,26 @@ function Carousel({ deals }: { readonly deals: readonly Deal[] }): React.JSX.Ele
   const pager = useRef<DealPagerHandle>(null);
   const [current, setCurrent] = useState(0);
   const onCta = useDealCta();
-  const auto = useMemo(
-    () =>
-      new CarouselAutoScroll(deals.length, {
-        isAttached: () => pager.current?.isAttached() ?? false,
-        animateTo: (page) => pager.current?.animateTo(page),
-      }),
-    [deals.length],
-  );
+  const auto = useRef<CarouselAutoScroll | null>(null);
   useEffect(() => {
-    auto.start();
-    return () => auto.dispose();
-  }, [auto]);
+    // One timer per time on screen: a new one each time the carousel is shown.
+    const timer = new CarouselAutoScroll(deals.length, {
+      isAttached: () => pager.current?.isAttached() ?? false,
+      animateTo: (page) => pager.current?.animateTo(page),
+    });
+    auto.current = timer;
+    timer.start();
+    return () => {
+      timer.dispose();
+      if (auto.current === timer) auto.current = null;
+    };
+  }, [deals.length]);
 
-  const onScrollEnd = useCallback(
-    (page: number) => {
-      setCurrent(page);
-      auto.scrollEnded(page);
-    },
-    [auto],
-  );
+  const onScrollStart = useCallback(() => auto.current?.scrollStarted(), []);
+  const onScrollEnd = useCallback((page: number) => {
+    setCurrent(page);
+    auto.current?.scrollEnded(page);
+  }, []);
 
   return (
     <View testID="deals.carousel" style={styles.carousel}>
@@ -59,7 +59,7 @@ function Carousel({ deals }: { readonly deals: readonly Deal[] }): React.JSX.Ele
         testID="deals.carousel.pager"
         pageCount={deals.length}
         height={DEAL_CAROUSEL_HEIGHT}
-        onScrollStart={() => auto.scrollStarted()}
+        onScrollStart={onScrollStart}
         onScrollEnd={onScrollEnd}
         renderPage={(i) => <DealCard deal={deals[i]} onCta={onCta} />}
       />
