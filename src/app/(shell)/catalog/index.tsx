@@ -1,0 +1,1 @@
+export { CatalogScreen as default } from '@/features/catalog/ui/catalog_screen';
