@@ -20,7 +20,7 @@ import {
   type AuthFailure,
 } from '../domain/auth_failure';
 import { PhoneNumber } from '../domain/phone_number';
-import type { AuthPhase} from './auth_controller';
+import type { AuthPhase } from './auth_controller';
 import { AuthState } from './auth_controller';
 import {
   authControllerProvider,

@@ -1,0 +1,29 @@
+// The translucent note in the navy header of the sign-in screens.
+import type React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VoraGlassCard } from '@/core/widgets/vora_glass_card';
+
+export function AuthGlassChip({
+  children,
+  testID = 'auth.glass_chip',
+}: {
+  readonly children: React.ReactNode;
+  readonly testID?: string;
+}): React.JSX.Element {
+  return (
+    <VoraGlassCard borderRadius={14} groupedBlur={false} onDark testID={testID}>
+      <View style={styles.row}>{children}</View>
+    </VoraGlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,129 @@
+// The code entry: a row of cells that mirror one hidden text field. Only digits are kept, at most
+// `length` of them; the cells have no focus or cursor of their own.
+import { useRef, useState } from 'react';
+import type React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+
+export type OtpInputProps = {
+  /** Called with the digits after every change. */
+  readonly onChanged: (digits: string) => void;
+  /** Called with the digits when a new complete code has been entered. */
+  readonly onCompleted: (digits: string) => void;
+  readonly enabled: boolean;
+  readonly length: number;
+  readonly testID?: string;
+};
+
+/** What the field keeps of a typed or pasted text. */
+export function filterOtpInput(text: string, length: number): string {
+  return text.replace(/\D/g, '').slice(0, length);
+}
+
+export function OtpInput({
+  onChanged,
+  onCompleted,
+  enabled,
+  length,
+  testID = 'auth.otp_input',
+}: OtpInputProps): React.JSX.Element {
+  const [text, setText] = useState('');
+  const lastCompleted = useRef<string | null>(null);
+
+  const onChangeText = (raw: string) => {
+    const digits = filterOtpInput(raw, length);
+    setText(digits);
+    onChanged(digits);
+    if (digits.length === length && digits !== lastCompleted.current) {
+      lastCompleted.current = digits;
+      onCompleted(digits);
+    } else if (digits.length < length) {
+      lastCompleted.current = null;
+    }
+  };
+
+  return (
+    <View style={styles.box}>
+      <Cells count={length} text={text} filledColor={Palette.cyan} emptyColor={Palette.lightGrey} />
+      <TextInput
+        testID={testID}
+        accessibilityLabel="Verification code"
+        style={styles.hidden}
+        value={text}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        autoFocus
+        editable={enabled}
+        caretHidden
+        contextMenuHidden={false}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+}
+
+function Cells({
+  count,
+  text,
+  filledColor,
+  emptyColor,
+}: {
+  readonly count: number;
+  readonly text: string;
+  readonly filledColor: string;
+  readonly emptyColor: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.cells} pointerEvents="none">
+      {Array.from({ length: count }, (_, i) => {
+        const digit = text.length > i ? text[i] : '';
+        return <Cell key={i} text={digit} borderColor={digit ? filledColor : emptyColor} />;
+      })}
+    </View>
+  );
+}
+
+function Cell({
+  text,
+  borderColor,
+}: {
+  readonly text: string;
+  readonly borderColor: string;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.cell, { borderColor }]}>
+      <Text style={styles.digit}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'relative' },
+  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  cell: {
+    width: 46,
+    height: 54,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    backgroundColor: Palette.mist,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { ...fontOf(800), fontSize: 22, color: Palette.navy },
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 16,
+    outlineStyle: 'none',
+  } as object,
+});

@@ -1,0 +1,98 @@
+// The password field of the sign-in screens: dots until the eye button shows the text.
+import { useState } from 'react';
+import type React from 'react';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { VoraIcon } from '@/core/widgets/vora_icon';
+
+import {
+  AUTH_FIELD_HINT_COLOR,
+  AUTH_FIELD_ICON_COLOR,
+  authFieldStyles as s,
+} from './auth_field_style';
+
+export type PasswordFieldProps = {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly label: string;
+  readonly hint: string;
+  readonly enabled: boolean;
+  /** Autofill hints, e.g. "password" or "newPassword". */
+  readonly autofillHints: readonly ('password' | 'newPassword')[];
+  readonly action: ReturnKeyTypeOptions;
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmitted?: () => void;
+  readonly testID: string;
+};
+
+export function PasswordField({
+  value,
+  onChangeText,
+  label,
+  hint,
+  enabled,
+  autofillHints,
+  action,
+  onChanged,
+  onSubmitted,
+  testID,
+}: PasswordFieldProps): React.JSX.Element {
+  const [obscured, setObscured] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const fill: Pick<TextInputProps, 'autoComplete' | 'textContentType'> = autofillHints.includes(
+    'newPassword',
+  )
+    ? { autoComplete: 'new-password', textContentType: 'newPassword' }
+    : { autoComplete: 'current-password', textContentType: 'password' };
+  return (
+    <View>
+      <Text style={s.label}>{label}</Text>
+      <View style={[s.shell, focused && s.shellFocused, !enabled && s.shellDisabled]}>
+        <VoraIcon name="lock-outline" size={20} color={AUTH_FIELD_ICON_COLOR} />
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          style={s.input}
+          value={value}
+          onChangeText={(text) => {
+            onChangeText(text);
+            onChanged?.(text);
+          }}
+          placeholder={hint}
+          placeholderTextColor={AUTH_FIELD_HINT_COLOR}
+          secureTextEntry={obscured}
+          autoCorrect={false}
+          autoCapitalize="none"
+          smartInsertDelete={!obscured}
+          keyboardType="default"
+          returnKeyType={action}
+          editable={enabled}
+          {...fill}
+          onSubmitEditing={() => onSubmitted?.()}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <Pressable
+          testID={`${testID}.toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+          onPress={() => setObscured((o) => !o)}
+        >
+          <VoraIcon
+            name={obscured ? 'eye-outline' : 'eye-off-outline'}
+            size={20}
+            color={AUTH_FIELD_ICON_COLOR}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

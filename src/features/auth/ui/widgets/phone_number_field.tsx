@@ -1,0 +1,64 @@
+// The WhatsApp number field of the sign-in and code-request screens: digits, spaces and "-"
+// only, at most 15 characters, after a "+252" prefix that is shown but not part of the text.
+import { useState } from 'react';
+import type React from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { VoraIcon } from '@/core/widgets/vora_icon';
+
+import {
+  AUTH_FIELD_HINT_COLOR,
+  AUTH_FIELD_ICON_COLOR,
+  authFieldStyles as s,
+} from './auth_field_style';
+
+export const PHONE_FIELD_MAX_LENGTH = 15;
+export const PHONE_FIELD_PREFIX = '+252  ';
+
+/** What the field keeps of a typed or pasted text. */
+export function filterPhoneInput(text: string): string {
+  return text.replace(/[^\d\s-]/g, '').slice(0, PHONE_FIELD_MAX_LENGTH);
+}
+
+export function PhoneNumberField({
+  value,
+  onChangeText,
+  enabled,
+  onSubmit,
+  testID,
+}: {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly enabled: boolean;
+  readonly onSubmit?: () => void;
+  readonly testID: string;
+}): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      <Text style={s.label}>WhatsApp number</Text>
+      <View style={[s.shell, focused && s.shellFocused, !enabled && s.shellDisabled]}>
+        <VoraIcon name="phone-outline" size={20} color={AUTH_FIELD_ICON_COLOR} />
+        <Text style={s.prefix}>{PHONE_FIELD_PREFIX}</Text>
+        <TextInput
+          testID={testID}
+          accessibilityLabel="WhatsApp number"
+          style={s.input}
+          value={value}
+          onChangeText={(text) => onChangeText(filterPhoneInput(text))}
+          placeholder="6XX XXX XXX"
+          placeholderTextColor={AUTH_FIELD_HINT_COLOR}
+          keyboardType="phone-pad"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          autoFocus
+          editable={enabled}
+          returnKeyType="next"
+          onSubmitEditing={() => onSubmit?.()}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+      </View>
+    </View>
+  );
+}
