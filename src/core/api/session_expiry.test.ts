@@ -1,5 +1,4 @@
-import type * as Jotai from 'jotai';
-import { type atom, createStore } from 'jotai';
+import { createStore } from 'jotai';
 
 import {
   SessionNotifier,
@@ -15,7 +14,9 @@ import { aSession } from '../../../test/fakes/session_fakes';
 
 import { apiClientProvider, apiHttpAdapterProvider } from './api_client_provider';
 import {
+  catalogCacheClearProvider,
   catalogStateResetProvider,
+  projectMaterialsCacheClearProvider,
   clearSignedInDataAction,
   SessionExpiryNotice,
   SessionExpiryNotifier,
@@ -37,30 +38,17 @@ function fakeDb(log: string[], name: string): FakeDb {
   return db;
 }
 
-jest.mock(
-  '@/features/catalog/providers/catalog_database_provider',
-  () => {
-    const { atom: a } = jest.requireActual<typeof Jotai>('jotai');
-    return { catalogDatabaseProvider: a<unknown>(null) };
-  },
-  { virtual: true },
-);
-jest.mock(
-  '@/features/projects/providers/project_materials_database_provider',
-  () => {
-    const { atom: a } = jest.requireActual<typeof Jotai>('jotai');
-    return { projectMaterialsDatabaseProvider: a<unknown>(null) };
-  },
-  { virtual: true },
-);
-
-type DbModule<K extends string> = Record<K, ReturnType<typeof atom<unknown>>>;
-const { catalogDatabaseProvider } = jest.requireMock<DbModule<'catalogDatabaseProvider'>>(
-  '@/features/catalog/providers/catalog_database_provider',
-);
-const { projectMaterialsDatabaseProvider } = jest.requireMock<
-  DbModule<'projectMaterialsDatabaseProvider'>
->('@/features/projects/providers/project_materials_database_provider');
+type Step = { write: (...args: never[]) => unknown };
+const originals = new Map<Step, Step['write']>();
+/** Connects a cache step to a double for one test. */
+function connect(step: Step, run: () => Promise<void> | void): void {
+  if (!originals.has(step)) originals.set(step, step.write);
+  step.write = async () => run();
+}
+afterEach(() => {
+  for (const [step, write] of originals) step.write = write;
+  originals.clear();
+});
 
 async function setup() {
   const log: string[] = [];
@@ -71,8 +59,9 @@ async function setup() {
   const projects = fakeDb(log, 'projectMaterials');
   store.set(secureStorageProvider, platform);
   store.set(apiHttpAdapterProvider, http);
-  store.set(catalogDatabaseProvider, catalog);
-  store.set(projectMaterialsDatabaseProvider, projects);
+  connect(catalogCacheClearProvider, () => catalog.clearAll());
+  connect(catalogStateResetProvider, () => void log.push('catalogState.reset'));
+  connect(projectMaterialsCacheClearProvider, () => projects.clearAll());
   await store.set(SessionNotifier.load);
   const notices: (SessionExpiryNotice | null)[] = [];
   store.sub(sessionExpiryProvider, () => notices.push(store.get(sessionExpiryProvider)));
@@ -98,7 +87,12 @@ describe('session expiry', () => {
     expect(store.get(sessionValueProvider)).toBeNull();
     expect(platform.values.has(SESSION_STORAGE_KEY)).toBe(false);
     expect([catalog.rows, projects.rows]).toEqual([0, 0]);
-    expect(log).toEqual(['session:none', 'catalog.clearAll', 'projectMaterials.clearAll']);
+    expect(log).toEqual([
+      'session:none',
+      'catalog.clearAll',
+      'catalogState.reset',
+      'projectMaterials.clearAll',
+    ]);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toBeInstanceOf(SessionExpiryNotice);
   });
@@ -129,19 +123,12 @@ describe('session expiry', () => {
   });
 
   it('still clears the project materials, resets the catalog state and publishes the notice when the catalog cache fails to clear', async () => {
-    const { store, catalog, projects, notices } = await setup();
-    const reset = jest.fn();
-    const original = catalogStateResetProvider.write;
-    catalogStateResetProvider.write = reset;
-    try {
-      await store.set(SessionNotifier.save, aSession());
-      catalog.fail = new Error('database is locked');
-      await store.set(SessionExpiryNotifier.trigger);
-    } finally {
-      catalogStateResetProvider.write = original;
-    }
+    const { store, catalog, projects, notices, log } = await setup();
+    await store.set(SessionNotifier.save, aSession());
+    catalog.fail = new Error('database is locked');
+    await store.set(SessionExpiryNotifier.trigger);
     expect(catalog.rows).toBe(3);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(log).toContain('catalogState.reset');
     expect(projects.rows).toBe(0);
     expect(notices).toHaveLength(1);
   });

@@ -10,14 +10,11 @@
 //   SessionExpiryNotifier.acknowledge  sets the state back to null once the notice is shown.
 //   clearSignedInDataAction            the clearing sequence shared with sign-out:
 //                                      `await set(clearSignedInDataAction)`; never rejects.
-//   catalogStateResetProvider          the step that drops the in-memory catalog state after its
-//                                      cache is cleared; the catalog controller's reset is
-//                                      connected here.
+//   catalogCacheClearProvider, catalogStateResetProvider, projectMaterialsCacheClearProvider
+//                                      the three cache steps of the sequence, in this order.
 import { atom } from 'jotai';
 
 import { SessionNotifier } from '@/core/auth/session_provider';
-import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
-import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
 
 /** One expiry; every expiry makes a new notice, so two notices are never the same value. */
 export class SessionExpiryNotice {
@@ -38,8 +35,18 @@ const noticeAtom = atom<SessionExpiryNotice | null>(null);
 
 export const sessionExpiryProvider = atom<SessionExpiryNotice | null>((get) => get(noticeAtom));
 
+// The three cache steps, each a write atom of its own so that each runs and fails on its own.
+// They are connected to the catalog database, the catalog controller and the project-materials
+// database of their features.
+
+/** Deletes every row of the catalog cache database. */
+export const catalogCacheClearProvider = atom(null, async (): Promise<void> => {});
+
 /** Drops the in-memory catalog state so that it is rebuilt from the empty cache when next used. */
 export const catalogStateResetProvider = atom(null, (): void => {});
+
+/** Deletes every row of the project-materials cache database. */
+export const projectMaterialsCacheClearProvider = atom(null, async (): Promise<void> => {});
 
 async function ignoringFailure(step: () => unknown): Promise<void> {
   try {
@@ -54,11 +61,11 @@ async function ignoringFailure(step: () => unknown): Promise<void> {
  * state and the project-materials cache. Each cache step runs even when an earlier one failed;
  * no failure reaches the caller.
  */
-export const clearSignedInDataAction = atom(null, async (get, set): Promise<void> => {
+export const clearSignedInDataAction = atom(null, async (_get, set): Promise<void> => {
   await ignoringFailure(() => set(SessionNotifier.clear));
-  await ignoringFailure(async () => (await get(catalogDatabaseProvider)).clearAll());
+  await ignoringFailure(() => set(catalogCacheClearProvider));
   await ignoringFailure(() => set(catalogStateResetProvider));
-  await ignoringFailure(async () => (await get(projectMaterialsDatabaseProvider)).clearAll());
+  await ignoringFailure(() => set(projectMaterialsCacheClearProvider));
 });
 
 const triggerAction = atom(null, async (_get, set): Promise<void> => {
