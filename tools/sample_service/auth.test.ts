@@ -282,6 +282,28 @@ describe('sign-in endpoints', () => {
       }
     });
 
+    it('expire-sessions makes the catalog answer 401 to tokens issued before it, until a reset', async () => {
+      const token = String(
+        ((await login(OWNER_WHATSAPP, DEFAULT_OWNER_PASSWORD)).json() as Json).token,
+      );
+      const withToken = (t: string) =>
+        service.get('/api/materials', { headers: { Authorization: `Bearer ${t}` } });
+      expect((await withToken(token)).status).toBe(200);
+      expect((await withToken('not-a-token')).status).toBe(200); // nobody checks until sessions expire
+
+      expect((await service.post('/__test/expire-sessions')).status).toBe(200);
+      expectError(await withToken(token), 401, 'unauthorized');
+      expectError(await withToken('not-a-token'), 401, 'unauthorized');
+      expect((await service.get('/api/materials')).status).toBe(200); // no token: still open
+      const fresh = String(
+        ((await login(OWNER_WHATSAPP, DEFAULT_OWNER_PASSWORD)).json() as Json).token,
+      );
+      expect((await withToken(fresh)).status).toBe(200);
+
+      service.reset();
+      expect((await withToken(token)).status).toBe(200);
+    });
+
     it('advance-clock moves the service clock until the next reset', async () => {
       await requestCode(OWNER_WHATSAPP);
       expect((await service.post('/__test/advance-clock', { seconds: 601 })).status).toBe(200);

@@ -1,5 +1,5 @@
 // Sign-in by WhatsApp number and password, and password setup by one-time code.
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { SampleAccount } from './accounts';
 import { HttpError, isPlainObject } from './http_io';
@@ -114,6 +114,10 @@ export class AuthService {
   private codeLocks = new Map<string, Lock>();
   private codes = new Map<string, CodeState>();
   private codeSends = new Map<string, number[]>();
+  /** Ids ("jti") of the tokens issued since the sessions were last expired. */
+  private issuedTokens = new Set<string>();
+  /** Tokens expired by the expire-sessions test hook; null while it was never used. */
+  private expiredTokens: Set<string> | null = null;
 
   constructor(private readonly options: AuthServiceOptions) {
     this.limits = { ...DEFAULT_AUTH_LIMITS, ...options.limits };
@@ -135,6 +139,30 @@ export class AuthService {
     this.codeLocks.clear();
     this.codes.clear();
     this.codeSends.clear();
+    this.issuedTokens.clear();
+    this.expiredTokens = null;
+  }
+
+  /** Makes every token issued so far count as expired (401) where the session is read. */
+  expireSessions(): void {
+    this.expiredTokens ??= new Set();
+    for (const id of this.issuedTokens) this.expiredTokens.add(id);
+    this.issuedTokens.clear();
+  }
+
+  private isExpiredByHook(claims: JwtClaims | null): boolean {
+    if (this.expiredTokens === null) return false;
+    return !claims || typeof claims.jti !== 'string' || this.expiredTokens.has(claims.jti);
+  }
+
+  /**
+   * For endpoints open to everyone that still read a session when one is sent: without a token,
+   * or with any token while no sessions were expired, the request goes through; once sessions were
+   * expired, a token issued before that (or one that cannot be read) gets 401 "unauthorized".
+   */
+  checkOptionalBearer(req: IncomingMessage): void {
+    if (this.expiredTokens === null || !req.headers.authorization) return;
+    if (this.isExpiredByHook(this.readBearer(req))) throw this.unauthorized();
   }
 
   /** The latest code sent to a number while it is still usable (for tests and demos). */
@@ -151,13 +179,18 @@ export class AuthService {
 
   /** The claims of the request's bearer token; 401 "unauthorized" without a valid one. */
   requireBearer(req: IncomingMessage): JwtClaims {
-    const header = req.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const claims = match ? verifyJwt(match[1], this.options.jwtSecret, this.options.now()) : null;
-    if (!claims) {
-      throw new HttpError(401, 'unauthorized', 'Your session has expired. Please sign in again.');
-    }
+    const claims = this.readBearer(req);
+    if (!claims || this.isExpiredByHook(claims)) throw this.unauthorized();
     return claims;
+  }
+
+  private readBearer(req: IncomingMessage): JwtClaims | null {
+    const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+    return match ? verifyJwt(match[1], this.options.jwtSecret, this.options.now()) : null;
+  }
+
+  private unauthorized(): HttpError {
+    return new HttpError(401, 'unauthorized', 'Your session has expired. Please sign in again.');
   }
 
   async login(body: unknown): Promise<Record<string, unknown>> {
@@ -349,7 +382,10 @@ export class AuthService {
   private sessionReply(account: SampleAccount): Record<string, unknown> {
     const iat = Math.floor(this.options.now() / 1000);
     const member = account.teamMember;
+    const jti = randomUUID();
+    this.issuedTokens.add(jti);
     const claims: JwtClaims = {
+      jti,
       sub: String(account.clientId),
       userId: account.clientId,
       whatsapp: account.whatsapp,

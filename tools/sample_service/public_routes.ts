@@ -1,4 +1,5 @@
 // Routes that need no sign-in: the catalog, its pictures, deals and testimonials.
+import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http_io';
 import { categoryImageSvg, generateMaterials, materialsJson } from './materials';
 import { activeDeals, publishedTestimonials } from './public_content';
@@ -9,9 +10,12 @@ export type PublicRoutesOptions = {
   seed: number;
   /** When the service started (epoch ms): deal end dates count from it. */
   startedAt: number;
+  /** Refuses a request whose session was expired (throws a 401); lets others through. */
+  checkSession: (req: IncomingMessage) => void;
 };
 
-export function publicRoutes({ materialsCount, seed, startedAt }: PublicRoutesOptions): Route[] {
+export function publicRoutes(options: PublicRoutesOptions): Route[] {
+  const { materialsCount, seed, startedAt, checkSession } = options;
   const materials = generateMaterials(materialsCount, seed);
   // The reply text only depends on the address the client used (for picture addresses).
   const replyByBase = new Map<string, string>();
@@ -29,11 +33,14 @@ export function publicRoutes({ materialsCount, seed, startedAt }: PublicRoutesOp
     {
       method: 'GET',
       path: '/api/materials',
-      handler: ({ baseUrl }) => ({
-        status: 200,
-        text: materialsText(baseUrl),
-        contentType: 'application/json; charset=utf-8',
-      }),
+      handler: ({ req, baseUrl }) => {
+        checkSession(req);
+        return {
+          status: 200,
+          text: materialsText(baseUrl),
+          contentType: 'application/json; charset=utf-8',
+        };
+      },
     },
     {
       method: 'GET',

@@ -106,6 +106,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       materialsCount: options.materialsCount ?? DEFAULT_MATERIALS_COUNT,
       seed: options.seed ?? DEFAULT_SEED,
       startedAt: clock(),
+      checkSession: (req) => auth.checkOptionalBearer(req),
     }),
   ];
   if (options.testHooks) {
@@ -115,6 +116,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         advanceClock,
         now,
         lastCode: (whatsapp) => auth.lastCode(whatsapp),
+        expireSessions: () => auth.expireSessions(),
       }),
     );
   }

@@ -9,7 +9,9 @@ export type TestHookDeps = {
   advanceClock: (ms: number) => void;
   now: () => number;
   /** The latest code sent to a number that is still usable, or null. */
-  lastCode?: (whatsapp: string) => IssuedCode | null;
+  lastCode: (whatsapp: string) => IssuedCode | null;
+  /** Makes every token issued so far count as expired. */
+  expireSessions: () => void;
 };
 
 /** A number from a query string: "+" often arrives decoded as a space, so it is put back. */
@@ -25,6 +27,14 @@ export function testHookRoutes(deps: TestHookDeps): Route[] {
       path: '/__test/reset',
       handler: () => {
         deps.reset();
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__test/expire-sessions',
+      handler: () => {
+        deps.expireSessions();
         return ok({ ok: true });
       },
     },
@@ -49,7 +59,7 @@ export function testHookRoutes(deps: TestHookDeps): Route[] {
         if (whatsapp === '') {
           throw new HttpError(400, 'invalid_request', 'Give the number as ?whatsapp=+252….');
         }
-        const issued = deps.lastCode?.(whatsapp) ?? null;
+        const issued = deps.lastCode(whatsapp);
         if (!issued) throw new HttpError(404, 'no_code', 'No usable code was sent to this number.');
         return ok({
           whatsapp,
