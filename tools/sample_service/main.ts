@@ -36,6 +36,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Every request catches its own failures; anything that still escapes is reported, not fatal.
+  process.on('uncaughtException', (error) => console.error('sample service: uncaught:', error));
+  process.on('unhandledRejection', (error) => console.error('sample service: unhandled:', error));
 }
 
 main().catch((error: unknown) => {
