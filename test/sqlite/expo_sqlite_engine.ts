@@ -1,0 +1,276 @@
+// A real SQLite engine (better-sqlite3) behind the native module that expo-sqlite's JavaScript
+// layer talks to, so database code runs real SQL under jest. jest maps expo-sqlite's
+// `./ExpoSQLite` import here.
+//
+// Paths: `:memory:` stays in memory; a plain path is used as given (tests may pass a temporary
+// directory); a `file://` address, such as the app's documents directory under jest, is placed
+// inside this engine's own temporary folder, so tests never write outside it. Each test file
+// gets a folder of its own.
+//
+// Binding follows the device: a whole JavaScript number is bound as an INTEGER, any other number
+// as a REAL; booleans arrive here as 1/0 already; byte arrays are BLOBs.
+import Sqlite from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+type Row = unknown[];
+type Params = Record<string, unknown>;
+type Handle = InstanceType<typeof Sqlite>;
+type Prepared = Sqlite.Statement<unknown[], unknown>;
+
+const MEMORY = ':memory:';
+
+/** This engine's own folder; the default database directory sits inside it. */
+export const sandboxRoot = mkdtempSync(join(tmpdir(), 'vorantis-sqlite-'));
+
+/** Where a database path given to expo-sqlite ends up on disk. */
+export function resolveDatabasePath(databasePath: string): string {
+  if (databasePath === MEMORY) return MEMORY;
+  if (databasePath.startsWith('file://')) {
+    return join(sandboxRoot, decodeURIComponent(new URL(databasePath).pathname));
+  }
+  return databasePath;
+}
+
+function ensureParentExists(databasePath: string): void {
+  const resolved = resolveDatabasePath(databasePath);
+  if (resolved !== MEMORY) mkdirSync(dirname(resolved), { recursive: true });
+}
+
+function toSqlite(value: unknown): unknown {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  if (value instanceof ArrayBuffer) return Buffer.from(value);
+  if (value instanceof Uint8Array) return Buffer.from(value.buffer, value.byteOffset, value.length);
+  return value;
+}
+
+function fromSqlite(value: unknown): unknown {
+  if (Buffer.isBuffer(value)) return new Uint8Array(value);
+  if (typeof value === 'bigint') return Number(value);
+  return value;
+}
+
+/** expo-sqlite sends positional values keyed "0", "1", … and named ones with their prefix. */
+function bindArgs(primitive: Params, blobs: Params, asArray: boolean): unknown[] {
+  const all = { ...primitive, ...blobs };
+  if (asArray) {
+    const values: unknown[] = [];
+    for (const [key, value] of Object.entries(all)) values[Number(key)] = toSqlite(value);
+    return values;
+  }
+  const named: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(all)) {
+    named[/^[$:@]/.test(key) ? key.slice(1) : key] = toSqlite(value);
+  }
+  return [named];
+}
+
+class NativeDatabase {
+  private _handle: Handle | null = null;
+
+  constructor(
+    readonly databasePath: string,
+    readonly options: Record<string, unknown> = {},
+    private readonly _serializedData?: Uint8Array,
+  ) {}
+
+  get handle(): Handle {
+    if (!this._handle) throw new Error('Access to closed resource');
+    return this._handle;
+  }
+
+  initSync(): void {
+    if (this._serializedData) {
+      this._handle = new Sqlite(Buffer.from(this._serializedData));
+      return;
+    }
+    this._handle = new Sqlite(resolveDatabasePath(this.databasePath));
+  }
+  isInTransactionSync(): boolean {
+    return this.handle.inTransaction;
+  }
+  closeSync(): void {
+    this.handle.close();
+    this._handle = null;
+  }
+  execSync(source: string): void {
+    this.handle.exec(source);
+  }
+  serializeSync(databaseName: string): Uint8Array {
+    return new Uint8Array(this.handle.serialize({ attached: databaseName }));
+  }
+  prepareSync(statement: NativeStatement, source: string): void {
+    statement.prepare(this.handle.prepare(source));
+  }
+  createSessionSync(): never {
+    throw new Error('SQLite sessions are not available in the test engine');
+  }
+  loadExtensionSync(): never {
+    throw new Error('SQLite extensions are not available in the test engine');
+  }
+
+  async initAsync(): Promise<void> {
+    this.initSync();
+  }
+  async isInTransactionAsync(): Promise<boolean> {
+    return this.isInTransactionSync();
+  }
+  async closeAsync(): Promise<void> {
+    this.closeSync();
+  }
+  async execAsync(source: string): Promise<void> {
+    this.execSync(source);
+  }
+  async serializeAsync(databaseName: string): Promise<Uint8Array> {
+    return this.serializeSync(databaseName);
+  }
+  async prepareAsync(statement: NativeStatement, source: string): Promise<void> {
+    this.prepareSync(statement, source);
+  }
+  async createSessionAsync(): Promise<never> {
+    return this.createSessionSync();
+  }
+  async loadExtensionAsync(): Promise<never> {
+    return this.loadExtensionSync();
+  }
+  async syncLibSQL(): Promise<never> {
+    throw new Error('libSQL is not available in the test engine');
+  }
+}
+
+/**
+ * A prepared statement. A reading statement is run to completion when it is executed; its rows
+ * are then handed out one step at a time, as the native cursor would.
+ */
+class NativeStatement {
+  private _prepared: Prepared | null = null;
+  private _args: unknown[] = [];
+  private _rows: Row[] | null = null;
+  private _cursor = 0;
+
+  prepare(prepared: Prepared): void {
+    this._prepared = prepared;
+  }
+
+  private get prepared(): Prepared {
+    if (!this._prepared) throw new Error('Statement not prepared');
+    return this._prepared;
+  }
+
+  private _execute(database: NativeDatabase): { changes: number; lastInsertRowId: number } {
+    const statement = this.prepared;
+    if (statement.reader) {
+      this._rows = (statement.raw(true).all(...this._args) as Row[]).map((row) =>
+        row.map(fromSqlite),
+      );
+      this._cursor = 0;
+      const [changes, lastId] = database.handle
+        .prepare('SELECT changes(), last_insert_rowid()')
+        .raw(true)
+        .get() as [number, number];
+      return { changes: Number(changes), lastInsertRowId: Number(lastId) };
+    }
+    const info = statement.run(...this._args);
+    this._rows = [];
+    this._cursor = 0;
+    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+  }
+
+  private _next(database: NativeDatabase): Row | null {
+    if (this._rows === null) this._execute(database);
+    const row = this._rows?.[this._cursor];
+    if (row === undefined) return null;
+    this._cursor += 1;
+    return row;
+  }
+
+  runSync(database: NativeDatabase, primitive: Params, blobs: Params, asArray: boolean) {
+    this._args = bindArgs(primitive, blobs, asArray);
+    const result = this._execute(database);
+    return { ...result, firstRowValues: this._next(database) ?? [] };
+  }
+  stepSync(database: NativeDatabase): Row | null {
+    return this._next(database);
+  }
+  getAllSync(database: NativeDatabase): Row[] {
+    const rows: Row[] = [];
+    for (let row = this._next(database); row !== null; row = this._next(database)) rows.push(row);
+    return rows;
+  }
+  resetSync(): void {
+    // The next step runs the statement again with the same values.
+    this._rows = null;
+    this._cursor = 0;
+  }
+  getColumnNamesSync(): string[] {
+    return this.prepared.reader ? this.prepared.columns().map((c) => c.name) : [];
+  }
+  finalizeSync(): void {
+    this._prepared = null;
+    this._rows = null;
+  }
+
+  async runAsync(database: NativeDatabase, primitive: Params, blobs: Params, asArray: boolean) {
+    return this.runSync(database, primitive, blobs, asArray);
+  }
+  async stepAsync(database: NativeDatabase): Promise<Row | null> {
+    return this.stepSync(database);
+  }
+  async getAllAsync(database: NativeDatabase): Promise<Row[]> {
+    return this.getAllSync(database);
+  }
+  async resetAsync(): Promise<void> {
+    this.resetSync();
+  }
+  async getColumnNamesAsync(): Promise<string[]> {
+    return this.getColumnNamesSync();
+  }
+  async finalizeAsync(): Promise<void> {
+    this.finalizeSync();
+  }
+}
+
+class NativeSession {
+  constructor() {
+    throw new Error('SQLite sessions are not available in the test engine');
+  }
+}
+
+function deleteDatabaseSync(databasePath: string): void {
+  const resolved = resolveDatabasePath(databasePath);
+  if (resolved === MEMORY) return;
+  rmSync(resolved);
+}
+
+const ExpoSQLite = {
+  defaultDatabaseDirectory: join(sandboxRoot, 'SQLite'),
+  bundledExtensions: {},
+  NativeDatabase,
+  NativeStatement,
+  NativeSession,
+  ensureDatabasePathExistsSync: ensureParentExists,
+  async ensureDatabasePathExistsAsync(databasePath: string): Promise<void> {
+    ensureParentExists(databasePath);
+  },
+  deleteDatabaseSync,
+  async deleteDatabaseAsync(databasePath: string): Promise<void> {
+    deleteDatabaseSync(databasePath);
+  },
+  backupDatabaseSync(): never {
+    throw new Error('Database backup is not available in the test engine');
+  },
+  async backupDatabaseAsync(): Promise<never> {
+    throw new Error('Database backup is not available in the test engine');
+  },
+  async importAssetDatabaseAsync(): Promise<never> {
+    throw new Error('Asset databases are not available in the test engine');
+  },
+  addListener() {
+    return { remove() {} };
+  },
+  removeListeners() {},
+  removeAllListeners() {},
+};
+
+export default ExpoSQLite;
