@@ -34,8 +34,8 @@ export type BuildApiClientOptions = {
   /** Called with the request id when a request that carried the current token gets 401. */
   readonly onUnauthorized: (requestId: string | null) => void;
   readonly sessionStorage: SessionStorage;
-  /** Replaces the network (tests). */
-  readonly adapter?: AxiosAdapter;
+  /** Replaces the network (tests): an adapter, or the name of one of axios's own. */
+  readonly adapter?: AxiosAdapter | 'http' | 'fetch' | 'xhr';
   /** Replaces the request-id generator (tests). */
   readonly generateRequestId?: () => string;
   /** Replaces the wait between re-sends (tests). */
