@@ -13,7 +13,7 @@ import { authNotifierProvider } from '../providers/auth_providers';
 
 export type Store = ReturnType<typeof createStore>;
 
-export function renderAuthScreen(screen: React.ReactElement, prepare?: (store: Store) => void) {
+export function setUpAuthStore(prepare?: (store: Store) => void) {
   const http = new FakeHttp();
   const storage = new InMemorySecureStorage();
   const store = createStore();
@@ -21,8 +21,17 @@ export function renderAuthScreen(screen: React.ReactElement, prepare?: (store: S
   store.set(apiHttpAdapterProvider, http);
   prepare?.(store);
   const controller = store.set(authNotifierProvider);
-  render(<StoreProvider store={store}>{screen}</StoreProvider>);
   return { http, storage, store, controller };
+}
+
+export function renderIn(store: Store, screen: React.ReactElement): void {
+  render(<StoreProvider store={store}>{screen}</StoreProvider>);
+}
+
+export function renderAuthScreen(screen: React.ReactElement, prepare?: (store: Store) => void) {
+  const env = setUpAuthStore(prepare);
+  renderIn(env.store, screen);
+  return env;
 }
 
 /** Lets a call go through the client's interceptor chain and the page redraw. */
