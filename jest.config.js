@@ -8,6 +8,9 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // A real SQLite engine (better-sqlite3) behind expo-sqlite's native module.
+    '^\\./ExpoSQLite$': '<rootDir>/test/sqlite/expo_sqlite_engine.ts',
+    '^\\./SQLiteDevToolsClient$': '<rootDir>/test/sqlite/sqlite_dev_tools_stub.ts',
   },
   globalSetup: '<rootDir>/test/jest_global_setup.js',
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
