@@ -1,0 +1,305 @@
+// The local copy of the materials catalog: the rows as last received from the service and the
+// time of the last successful refresh, in "vorantis_catalog.sqlite" (schema version 2).
+//
+//   const db = new CatalogDatabase(_openConnection());
+//   await db.replaceCachedMaterials(companions);   // one transaction: all rows or none
+//   const rows = await db.readCachedMaterials();    // by sort_order
+//   await db.writeMeta('2024-05-01T10:15:30.123Z');
+//   await db.clearAll();                            // sign-out and session expiry
+//
+// Every operation waits its turn on the database's queue, so a reader sees the whole old list
+// or the whole new one, never a half-replaced table.
+import { asc, eq } from 'drizzle-orm';
+import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+
+import {
+  checkInsertRecord,
+  type SqlExecutor,
+  SqliteDatabase,
+  type SqliteOpenOptions,
+  type SqliteSchema,
+} from '@/core/services/sqlite';
+import { rowEquals, rowJson, rowText } from '@/core/services/sqlite_rows';
+
+export const CATALOG_DATABASE_FILE = 'vorantis_catalog.sqlite';
+export const CATALOG_SCHEMA_VERSION = 2;
+/** The only key ever stored in `cache_meta`. */
+export const LAST_REFRESHED_AT_KEY = 'materials.last_refreshed_at';
+
+export const CachedMaterials = sqliteTable('cached_materials', {
+  id: integer('id').primaryKey(),
+  nameEn: text('name_en').notNull(),
+  nameSo: text('name_so'),
+  unit: text('unit'),
+  unitSo: text('unit_so'),
+  category: text('category').notNull(),
+  subcategory: text('subcategory'),
+  description: text('description'),
+  descriptionSo: text('description_so'),
+  imageUrl: text('image_url'),
+  minPrice: text('min_price'),
+  maxPrice: text('max_price'),
+  deliveryDays: integer('delivery_days'),
+  brand: text('brand'),
+  sortOrder: integer('sort_order').notNull(),
+});
+
+export const CacheMeta = sqliteTable('cache_meta', {
+  key: text('key').notNull().primaryKey(),
+  value: text('value').notNull(),
+});
+
+const CREATE_CACHED_MATERIALS = `CREATE TABLE IF NOT EXISTS "cached_materials" (
+  "id" INTEGER NOT NULL PRIMARY KEY,
+  "name_en" TEXT NOT NULL,
+  "name_so" TEXT NULL,
+  "unit" TEXT NULL,
+  "unit_so" TEXT NULL,
+  "category" TEXT NOT NULL,
+  "subcategory" TEXT NULL,
+  "description" TEXT NULL,
+  "description_so" TEXT NULL,
+  "image_url" TEXT NULL,
+  "min_price" TEXT NULL,
+  "max_price" TEXT NULL,
+  "delivery_days" INTEGER NULL,
+  "brand" TEXT NULL,
+  "sort_order" INTEGER NOT NULL
+)`;
+
+const CREATE_CACHE_META = `CREATE TABLE IF NOT EXISTS "cache_meta" (
+  "key" TEXT NOT NULL PRIMARY KEY,
+  "value" TEXT NOT NULL
+)`;
+
+/** Version 1 had the same two tables without `brand`. */
+const ADD_BRAND = 'ALTER TABLE "cached_materials" ADD COLUMN "brand" TEXT NULL';
+
+export const CATALOG_SCHEMA: SqliteSchema = {
+  version: CATALOG_SCHEMA_VERSION,
+  upgrade: async (tx: SqlExecutor, from: number) => {
+    if (from === 0) {
+      await tx.run(CREATE_CACHED_MATERIALS);
+      await tx.run(CREATE_CACHE_META);
+    } else if (from === 1) {
+      await tx.run(ADD_BRAND);
+    }
+    // Version 2 or above: nothing changes.
+  },
+};
+
+export type CachedMaterialFields = {
+  readonly id: number;
+  readonly nameEn: string;
+  readonly nameSo: string | null;
+  readonly unit: string | null;
+  readonly unitSo: string | null;
+  readonly category: string;
+  readonly subcategory: string | null;
+  readonly description: string | null;
+  readonly descriptionSo: string | null;
+  readonly imageUrl: string | null;
+  readonly minPrice: string | null;
+  readonly maxPrice: string | null;
+  readonly deliveryDays: number | null;
+  readonly brand: string | null;
+  readonly sortOrder: number;
+};
+
+const CACHED_MATERIAL_FIELDS: readonly (keyof CachedMaterialFields)[] = [
+  'id',
+  'nameEn',
+  'nameSo',
+  'unit',
+  'unitSo',
+  'category',
+  'subcategory',
+  'description',
+  'descriptionSo',
+  'imageUrl',
+  'minPrice',
+  'maxPrice',
+  'deliveryDays',
+  'brand',
+  'sortOrder',
+];
+
+/** One row of `cached_materials`. */
+export class CachedMaterial implements CachedMaterialFields {
+  readonly id: number;
+  readonly nameEn: string;
+  readonly nameSo: string | null;
+  readonly unit: string | null;
+  readonly unitSo: string | null;
+  readonly category: string;
+  readonly subcategory: string | null;
+  readonly description: string | null;
+  readonly descriptionSo: string | null;
+  readonly imageUrl: string | null;
+  readonly minPrice: string | null;
+  readonly maxPrice: string | null;
+  readonly deliveryDays: number | null;
+  readonly brand: string | null;
+  readonly sortOrder: number;
+
+  constructor(f: CachedMaterialFields) {
+    this.id = f.id;
+    this.nameEn = f.nameEn;
+    this.nameSo = f.nameSo;
+    this.unit = f.unit;
+    this.unitSo = f.unitSo;
+    this.category = f.category;
+    this.subcategory = f.subcategory;
+    this.description = f.description;
+    this.descriptionSo = f.descriptionSo;
+    this.imageUrl = f.imageUrl;
+    this.minPrice = f.minPrice;
+    this.maxPrice = f.maxPrice;
+    this.deliveryDays = f.deliveryDays;
+    this.brand = f.brand;
+    this.sortOrder = f.sortOrder;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<CachedMaterialFields>): CachedMaterial {
+    return new CachedMaterial({ ...this, ...changes });
+  }
+
+  equals(other: CachedMaterial): boolean {
+    return rowEquals(this, other, CACHED_MATERIAL_FIELDS);
+  }
+
+  toJson(): Record<string, unknown> {
+    return rowJson(this, CACHED_MATERIAL_FIELDS);
+  }
+
+  toString(): string {
+    return rowText('CachedMaterial', this, CACHED_MATERIAL_FIELDS);
+  }
+}
+
+/** One row of `cache_meta`. */
+export class CacheMetaRow {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: CacheMetaRow): boolean {
+    return this.key === other.key && this.value === other.value;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { key: this.key, value: this.value };
+  }
+
+  toString(): string {
+    return rowText('CacheMetaRow', this, ['key', 'value']);
+  }
+}
+
+/**
+ * A row to insert into `cached_materials`. A field left out (undefined) is left out of the
+ * INSERT and so takes NULL; `id` may be left out, and SQLite then gives the next row id.
+ */
+export type CachedMaterialsCompanion = {
+  readonly id?: number;
+  readonly nameEn: string;
+  readonly nameSo?: string | null;
+  readonly unit?: string | null;
+  readonly unitSo?: string | null;
+  readonly category: string;
+  readonly subcategory?: string | null;
+  readonly description?: string | null;
+  readonly descriptionSo?: string | null;
+  readonly imageUrl?: string | null;
+  readonly minPrice?: string | null;
+  readonly maxPrice?: string | null;
+  readonly deliveryDays?: number | null;
+  readonly brand?: string | null;
+  readonly sortOrder: number;
+};
+
+export type CacheMetaCompanion = { readonly key: string; readonly value: string };
+
+export function cachedMaterialsCompanionText(c: CachedMaterialsCompanion): string {
+  return rowText('CachedMaterialsCompanion', c, CACHED_MATERIAL_FIELDS);
+}
+
+export function cacheMetaCompanionText(c: CacheMetaCompanion): string {
+  return rowText('CacheMetaCompanion', c, ['key', 'value']);
+}
+
+/**
+ * The catalog file, opened on the first statement in the app's documents directory (or the
+ * given directory) and brought to schema version 2.
+ */
+export function _openConnection(options: SqliteOpenOptions = {}): SqliteDatabase {
+  return SqliteDatabase.lazy(CATALOG_DATABASE_FILE, CATALOG_SCHEMA, options);
+}
+
+export class CatalogDatabase {
+  readonly schemaVersion = CATALOG_SCHEMA_VERSION;
+
+  constructor(private readonly _db: SqliteDatabase) {}
+
+  /** Every cached material, by `sort_order`. */
+  readCachedMaterials(): Promise<CachedMaterial[]> {
+    return this._db.execute(async ({ orm }) => {
+      const rows = await orm.select().from(CachedMaterials).orderBy(asc(CachedMaterials.sortOrder));
+      return rows.map((row) => new CachedMaterial(row));
+    });
+  }
+
+  /**
+   * Replaces every cached material with `rows`, in list order, in one transaction. When any
+   * record is refused or any statement fails (two rows with one id, say), the table stays
+   * exactly as it was and the error reaches the caller.
+   */
+  async replaceCachedMaterials(rows: readonly CachedMaterialsCompanion[]): Promise<void> {
+    for (const row of rows) checkInsertRecord(CachedMaterials, row);
+    await this._db.transaction(async (tx) => {
+      await tx.orm.delete(CachedMaterials);
+      await tx.insertAll(CachedMaterials, rows);
+    });
+  }
+
+  /** The time of the last successful refresh as stored, or null when none is stored. */
+  readMeta(): Promise<string | null> {
+    return this._db.execute(async ({ orm }) => {
+      const row = await orm
+        .select({ value: CacheMeta.value })
+        .from(CacheMeta)
+        .where(eq(CacheMeta.key, LAST_REFRESHED_AT_KEY))
+        .get();
+      return row?.value ?? null;
+    });
+  }
+
+  /** Stores the time of the last successful refresh, replacing the one stored before. */
+  async writeMeta(value: string): Promise<void> {
+    const row = { key: LAST_REFRESHED_AT_KEY, value };
+    checkInsertRecord(CacheMeta, row);
+    await this._db.execute(async ({ orm }) => {
+      await orm
+        .insert(CacheMeta)
+        .values(row)
+        .onConflictDoUpdate({ target: CacheMeta.key, set: row });
+    });
+  }
+
+  /** Empties both tables in one transaction: both or, on failure, neither. */
+  async clearAll(): Promise<void> {
+    await this._db.transaction(async ({ orm }) => {
+      await orm.delete(CachedMaterials);
+      await orm.delete(CacheMeta);
+    });
+  }
+
+  /** Closes the file after the operations already asked for; a later operation reopens it. */
+  close(): Promise<void> {
+    return this._db.close();
+  }
+}

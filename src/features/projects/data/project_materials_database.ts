@@ -1,0 +1,299 @@
+// The local copy of each project's material list, so the order wizard can show it offline:
+// "vorantis_project_materials.sqlite" (schema version 1).
+//
+//   const db = new ProjectMaterialsDatabase(_openConnection());
+//   await db.replaceCachedMaterials(42, companions);     // one transaction for that project
+//   const rows = await db.readCachedMaterials(42);        // by sort_order
+//   await db.writeMeta(db.lastRefreshedAtKey(42), '2024-05-01T10:15:30.123Z');
+//   await db.clearAll();                                  // sign-out and session expiry
+//
+// Date-times are stored as whole Unix seconds (rounded down) and read back as that instant.
+// Every operation waits its turn on the database's queue.
+import { asc, eq } from 'drizzle-orm';
+import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+
+import {
+  checkInsertRecord,
+  type SqlExecutor,
+  SqliteDatabase,
+  type SqliteOpenOptions,
+  type SqliteSchema,
+} from '@/core/services/sqlite';
+import { rowEquals, rowJson, rowText } from '@/core/services/sqlite_rows';
+
+export const PROJECT_MATERIALS_DATABASE_FILE = 'vorantis_project_materials.sqlite';
+export const PROJECT_MATERIALS_SCHEMA_VERSION = 1;
+
+export const ProjectMaterialsCache = sqliteTable(
+  'project_materials_cache',
+  {
+    projectId: integer('project_id').notNull(),
+    id: integer('id').notNull(),
+    materialId: integer('material_id'),
+    customName: text('custom_name'),
+    name: text('name').notNull(),
+    category: text('category'),
+    phaseId: integer('phase_id'),
+    unit: text('unit').notNull(),
+    unitOptions: text('unit_options').notNull(),
+    specifications: text('specifications').notNull(),
+    notes: text('notes'),
+    sortOrder: integer('sort_order').notNull(),
+    cachedAt: integer('cached_at', { mode: 'timestamp' }).notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.projectId, t.id] })],
+);
+
+export const ProjectCacheMeta = sqliteTable('project_cache_meta', {
+  key: text('key').notNull().primaryKey(),
+  value: text('value').notNull(),
+});
+
+const CREATE_PROJECT_MATERIALS_CACHE = `CREATE TABLE IF NOT EXISTS "project_materials_cache" (
+  "project_id" INTEGER NOT NULL,
+  "id" INTEGER NOT NULL,
+  "material_id" INTEGER NULL,
+  "custom_name" TEXT NULL,
+  "name" TEXT NOT NULL,
+  "category" TEXT NULL,
+  "phase_id" INTEGER NULL,
+  "unit" TEXT NOT NULL,
+  "unit_options" TEXT NOT NULL,
+  "specifications" TEXT NOT NULL,
+  "notes" TEXT NULL,
+  "sort_order" INTEGER NOT NULL,
+  "cached_at" INTEGER NOT NULL,
+  PRIMARY KEY ("project_id", "id")
+)`;
+
+const CREATE_PROJECT_CACHE_META = `CREATE TABLE IF NOT EXISTS "project_cache_meta" (
+  "key" TEXT NOT NULL PRIMARY KEY,
+  "value" TEXT NOT NULL
+)`;
+
+export const PROJECT_MATERIALS_SCHEMA: SqliteSchema = {
+  version: PROJECT_MATERIALS_SCHEMA_VERSION,
+  upgrade: async (tx: SqlExecutor, from: number) => {
+    // A new file gets both tables; there is no older version to upgrade from.
+    if (from === 0) {
+      await tx.run(CREATE_PROJECT_MATERIALS_CACHE);
+      await tx.run(CREATE_PROJECT_CACHE_META);
+    }
+  },
+};
+
+export type CachedProjectMaterialFields = {
+  readonly projectId: number;
+  readonly id: number;
+  readonly materialId: number | null;
+  readonly customName: string | null;
+  readonly name: string;
+  readonly category: string | null;
+  readonly phaseId: number | null;
+  readonly unit: string;
+  /** A compact JSON array of texts. */
+  readonly unitOptions: string;
+  /** A compact JSON array of {"key", "value"} objects. */
+  readonly specifications: string;
+  readonly notes: string | null;
+  readonly sortOrder: number;
+  readonly cachedAt: Date;
+};
+
+const ROW_FIELDS: readonly (keyof CachedProjectMaterialFields)[] = [
+  'projectId',
+  'id',
+  'materialId',
+  'customName',
+  'name',
+  'category',
+  'phaseId',
+  'unit',
+  'unitOptions',
+  'specifications',
+  'notes',
+  'sortOrder',
+  'cachedAt',
+];
+
+/** One row of `project_materials_cache`. */
+export class CachedProjectMaterialRow implements CachedProjectMaterialFields {
+  readonly projectId: number;
+  readonly id: number;
+  readonly materialId: number | null;
+  readonly customName: string | null;
+  readonly name: string;
+  readonly category: string | null;
+  readonly phaseId: number | null;
+  readonly unit: string;
+  readonly unitOptions: string;
+  readonly specifications: string;
+  readonly notes: string | null;
+  readonly sortOrder: number;
+  readonly cachedAt: Date;
+
+  constructor(f: CachedProjectMaterialFields) {
+    this.projectId = f.projectId;
+    this.id = f.id;
+    this.materialId = f.materialId;
+    this.customName = f.customName;
+    this.name = f.name;
+    this.category = f.category;
+    this.phaseId = f.phaseId;
+    this.unit = f.unit;
+    this.unitOptions = f.unitOptions;
+    this.specifications = f.specifications;
+    this.notes = f.notes;
+    this.sortOrder = f.sortOrder;
+    // A copy, so the row stays unchanged whatever happens to the caller's date.
+    this.cachedAt = new Date(f.cachedAt.getTime());
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<CachedProjectMaterialFields>): CachedProjectMaterialRow {
+    return new CachedProjectMaterialRow({ ...this, ...changes });
+  }
+
+  equals(other: CachedProjectMaterialRow): boolean {
+    return rowEquals(this, other, ROW_FIELDS);
+  }
+
+  /** `cachedAt` as milliseconds since the epoch. */
+  toJson(): Record<string, unknown> {
+    return rowJson(this, ROW_FIELDS);
+  }
+
+  toString(): string {
+    return rowText('CachedProjectMaterialRow', this, ROW_FIELDS);
+  }
+}
+
+/** One row of `project_cache_meta`. */
+export class ProjectCacheMetaRow {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: ProjectCacheMetaRow): boolean {
+    return this.key === other.key && this.value === other.value;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { key: this.key, value: this.value };
+  }
+
+  toString(): string {
+    return rowText('ProjectCacheMetaRow', this, ['key', 'value']);
+  }
+}
+
+/** A row to insert; a field left out (undefined) is left out of the INSERT. */
+export type ProjectMaterialsCacheCompanion = {
+  readonly projectId: number;
+  readonly id: number;
+  readonly materialId?: number | null;
+  readonly customName?: string | null;
+  readonly name: string;
+  readonly category?: string | null;
+  readonly phaseId?: number | null;
+  readonly unit: string;
+  readonly unitOptions: string;
+  readonly specifications: string;
+  readonly notes?: string | null;
+  readonly sortOrder: number;
+  readonly cachedAt: Date;
+};
+
+export type ProjectCacheMetaCompanion = { readonly key: string; readonly value: string };
+
+export function projectMaterialsCacheCompanionText(c: ProjectMaterialsCacheCompanion): string {
+  return rowText('ProjectMaterialsCacheCompanion', c, ROW_FIELDS);
+}
+
+export function projectCacheMetaCompanionText(c: ProjectCacheMetaCompanion): string {
+  return rowText('ProjectCacheMetaCompanion', c, ['key', 'value']);
+}
+
+/** The file, opened on the first operation in the app's documents directory (or the given one). */
+export function _openConnection(options: SqliteOpenOptions = {}): SqliteDatabase {
+  return SqliteDatabase.lazy(PROJECT_MATERIALS_DATABASE_FILE, PROJECT_MATERIALS_SCHEMA, options);
+}
+
+export class ProjectMaterialsDatabase {
+  readonly schemaVersion = PROJECT_MATERIALS_SCHEMA_VERSION;
+
+  constructor(private readonly _db: SqliteDatabase) {}
+
+  /** The key under which a project's last refresh time is kept. */
+  lastRefreshedAtKey(projectId: number): string {
+    return `materials:${projectId}`;
+  }
+
+  /** The project's cached materials by `sort_order` (empty when there are none). */
+  readCachedMaterials(projectId: number): Promise<CachedProjectMaterialRow[]> {
+    return this._db.execute(async ({ orm }) => {
+      const rows = await orm
+        .select()
+        .from(ProjectMaterialsCache)
+        .where(eq(ProjectMaterialsCache.projectId, projectId))
+        .orderBy(asc(ProjectMaterialsCache.sortOrder));
+      return rows.map((row) => new CachedProjectMaterialRow(row));
+    });
+  }
+
+  /**
+   * Replaces the project's cached materials with `rows` in one transaction. A refused record or
+   * a failed insert (two materials with one id, say) leaves the project's previous rows.
+   */
+  async replaceCachedMaterials(
+    projectId: number,
+    rows: readonly ProjectMaterialsCacheCompanion[],
+  ): Promise<void> {
+    for (const row of rows) checkInsertRecord(ProjectMaterialsCache, row);
+    await this._db.transaction(async (tx) => {
+      await tx.orm
+        .delete(ProjectMaterialsCache)
+        .where(eq(ProjectMaterialsCache.projectId, projectId));
+      await tx.insertAll(ProjectMaterialsCache, rows);
+    });
+  }
+
+  readMeta(key: string): Promise<string | null> {
+    return this._db.execute(async ({ orm }) => {
+      const row = await orm
+        .select({ value: ProjectCacheMeta.value })
+        .from(ProjectCacheMeta)
+        .where(eq(ProjectCacheMeta.key, key))
+        .get();
+      return row?.value ?? null;
+    });
+  }
+
+  /** Stores `value` under `key`, replacing what was stored there. */
+  async writeMeta(key: string, value: string): Promise<void> {
+    const row = { key, value };
+    checkInsertRecord(ProjectCacheMeta, row);
+    await this._db.execute(async ({ orm }) => {
+      await orm
+        .insert(ProjectCacheMeta)
+        .values(row)
+        .onConflictDoUpdate({ target: ProjectCacheMeta.key, set: row });
+    });
+  }
+
+  /** Empties both tables in one transaction: both or, on failure, neither. */
+  async clearAll(): Promise<void> {
+    await this._db.transaction(async ({ orm }) => {
+      await orm.delete(ProjectMaterialsCache);
+      await orm.delete(ProjectCacheMeta);
+    });
+  }
+
+  /** Closes the file after the operations already asked for; a later operation reopens it. */
+  close(): Promise<void> {
+    return this._db.close();
+  }
+}
