@@ -1,7 +1,16 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { createStore } from 'jotai';
 
 import { NetworkError } from '@/core/api/api_error';
+import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
+import { isApiFailure } from '@/core/api/api_failure';
 import { valueOf } from '@/core/utils/async_value';
+
+import { FakeHttp, reply } from '../../../../test/fakes/fake_http';
+import { _openConnection, CatalogDatabase } from '../data/catalog_database';
 
 import type { CatalogRepository } from '../data/catalog_repository';
 import { CatalogItem } from '../domain/catalog_item';
@@ -15,6 +24,7 @@ import {
   CatalogController,
   catalogClockProvider,
   catalogControllerProvider,
+  catalogDatabaseProvider,
   catalogRepositoryProvider,
 } from './catalog_providers';
 
@@ -241,5 +251,42 @@ describe('catalogControllerProvider', () => {
     await load;
     expect(state()?.items.map((i) => i.id)).toEqual([5]);
     expect(state()?.isRefreshing).toBe(false);
+  });
+});
+
+describe('catalog providers over the real database and HTTP client', () => {
+  it('serves the cache, refreshes it, and keeps it when a later refresh fails', async () => {
+    const http = new FakeHttp();
+    const store = createStore();
+    store.set(apiHttpAdapterProvider, http.adapter);
+    const db = new CatalogDatabase(
+      _openConnection({ directory: mkdtempSync(join(tmpdir(), 'catalog-providers-')) }),
+    );
+    store.set(catalogDatabaseProvider, db);
+    store.set(catalogClockProvider, { now: () => NOW });
+    const state = () => valueOf(store.get(catalogControllerProvider));
+
+    await store.set(catalogControllerProvider, 'load');
+    expect(state()?.items).toEqual([]);
+    expect(store.set(CatalogController.needsRefresh)).toBe(true);
+
+    http.on('GET', '/api/materials', () => reply(200, [{ id: 1, nameEn: 'Cement' }, { id: 2 }]));
+    await store.set(CatalogController.backgroundRefresh);
+    expect(state()?.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(state()?.lastRefreshedAt).toEqual(NOW);
+    expect(store.set(CatalogController.needsRefresh)).toBe(false);
+
+    http.on('GET', '/api/materials', () => reply(503, { message: 'Maintenance' }));
+    await store.set(CatalogController.backgroundRefresh);
+    expect(state()?.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(state()?.isRefreshing).toBe(false);
+    expect(isApiFailure(state()?.lastError)).toBe(true);
+
+    // Sign-out empties the database, then invalidates the state.
+    await db.clearAll();
+    await store.set(CatalogController.invalidate);
+    expect(state()?.items).toEqual([]);
+    expect(state()?.lastRefreshedAt).toBeNull();
+    await db.close();
   });
 });

@@ -20,11 +20,12 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
-import { AsyncValue, guardAsync, valueOf } from '@/core/utils/async_value';
+import { AsyncValue, valueOf } from '@/core/utils/async_value';
 
 import { CatalogApi } from '../data/catalog_api';
 import { _defaultClock, CatalogCacheService, type Clock } from '../data/catalog_cache_service';
 import { CatalogRepository } from '../data/catalog_repository';
+import type { CachedCatalog } from '../domain/catalog_refresh_outcome';
 import { primeSearchKeys } from '../domain/catalog_filter';
 import { CatalogState, type CatalogStateFields } from '../domain/catalog_state';
 import { catalogDatabaseProvider } from './catalog_database_provider';
@@ -70,22 +71,29 @@ async function _build(get: Getter, set: Setter, epoch: number): Promise<void> {
   const before = slot?.value;
   const running = slot?.epoch === epoch ? slot.running : 0;
   set(_slot, { value: AsyncValue.loading(before), epoch, built: true, running });
-  const read = await guardAsync(() => get(catalogRepositoryProvider).readCache(), undefined);
+  let read: { cache: CachedCatalog } | { error: unknown };
+  try {
+    read = { cache: await get(catalogRepositoryProvider).readCache() };
+  } catch (error) {
+    read = { error };
+  }
   const now = get(_slot);
   // An invalidation since then started a newer read: this one publishes nothing.
   if (now?.epoch !== epoch) return;
-  if (read.state === 'data') primeSearchKeys(read.value.items);
-  const value =
-    read.state === 'error'
-      ? AsyncValue.error<CatalogState>(read.error, before)
-      : AsyncValue.data(
-          CatalogState.of({
-            items: read.value.items,
-            lastRefreshedAt: read.value.lastRefreshedAt,
-            // A refresh started while the cache was read is still running.
-            isRefreshing: now.running > 0,
-          }),
-        );
+  let value: AsyncValue<CatalogState>;
+  if ('cache' in read) {
+    primeSearchKeys(read.cache.items);
+    value = AsyncValue.data(
+      CatalogState.of({
+        items: read.cache.items,
+        lastRefreshedAt: read.cache.lastRefreshedAt,
+        // A refresh started while the cache was read is still running.
+        isRefreshing: now.running > 0,
+      }),
+    );
+  } else {
+    value = AsyncValue.error(read.error, before);
+  }
   set(_slot, { ...now, value });
 }
 

@@ -1,0 +1,118 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createStore } from 'jotai';
+
+import { NetworkError, ServerError } from '@/core/api/api_error';
+import { isApiFailure } from '@/core/api/api_failure';
+import { apiClientProvider, apiHttpAdapterProvider } from '@/core/api/api_client_provider';
+
+import { connectionError, FakeHttp, reply } from '../../../../test/fakes/fake_http';
+import type { CatalogRefreshOutcome } from '../domain/catalog_refresh_outcome';
+import { CatalogApi, MATERIALS_PATH } from './catalog_api';
+import { CatalogCacheService } from './catalog_cache_service';
+import { _openConnection, CatalogDatabase } from './catalog_database';
+import { CatalogFormatError } from './catalog_dtos';
+import { CatalogRepository } from './catalog_repository';
+
+const T1 = new Date('2026-03-09T07:00:00.000Z');
+const T2 = new Date('2026-03-10T12:00:00.000Z');
+
+function setUp() {
+  const http = new FakeHttp();
+  const store = createStore();
+  store.set(apiHttpAdapterProvider, http.adapter);
+  const db = new CatalogDatabase(
+    _openConnection({ directory: mkdtempSync(join(tmpdir(), 'catalog-repo-')) }),
+  );
+  let now = T1;
+  const cache = new CatalogCacheService(db, () => now);
+  const repo = new CatalogRepository(new CatalogApi(store.get(apiClientProvider)), cache);
+  const answer = (status: number, body?: unknown) =>
+    http.on('GET', MATERIALS_PATH, () => reply(status, body));
+  const later = () => {
+    now = T2;
+  };
+  return { http, db, repo, answer, later };
+}
+
+const ids = (o: CatalogRefreshOutcome) => o.cache.items.map((i) => i.id);
+
+describe('CatalogRepository.refresh', () => {
+  it('caches the active materials in reply order and reports the new cache', async () => {
+    const { repo, answer, db } = setUp();
+    answer(200, [{ id: 3, nameEn: 'Sand' }, { id: 1, active: false }, 9, { id: 2, active: true }]);
+    const outcome = await repo.refresh();
+    expect(outcome.kind).toBe('succeeded');
+    expect(ids(outcome)).toEqual([3, 2]);
+    expect(outcome.cache.lastRefreshedAt).toEqual(T1);
+    expect((await db.readCachedMaterials()).map((r) => r.sortOrder)).toEqual([0, 1]);
+    await db.close();
+  });
+
+  it('fails offline on a new install with no items and no time', async () => {
+    const { repo, http, db } = setUp();
+    http.on('GET', MATERIALS_PATH, () => {
+      throw connectionError();
+    });
+    const outcome = await repo.refresh();
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.cache.items).toEqual([]);
+    expect(outcome.cache.lastRefreshedAt).toBeNull();
+    const error = outcome.kind === 'failed' ? outcome.error : null;
+    expect(isApiFailure(error) && error.error).toBeInstanceOf(NetworkError);
+    await db.close();
+  });
+
+  it.each([
+    ['a server error', 503, { message: 'down' }],
+    ['one unreadable material', 200, [{ id: 5 }, { id: 'six' }]],
+    ['a reply that is not a list', 200, { items: [] }],
+    ['the same id twice', 200, [{ id: 5 }, { id: 5 }]],
+  ])('keeps the cached list and its time on %s', async (_name, status, body) => {
+    const { repo, answer, later, db } = setUp();
+    answer(200, [{ id: 1 }, { id: 2 }]);
+    await repo.refresh();
+    later();
+    answer(status, body);
+    const outcome = await repo.refresh();
+    expect(outcome.kind).toBe('failed');
+    expect(ids(outcome)).toEqual([1, 2]);
+    expect(outcome.cache.lastRefreshedAt).toEqual(T1);
+    await db.close();
+  });
+
+  it('passes the cause of a failure on', async () => {
+    const { repo, answer, db } = setUp();
+    answer(500);
+    const failed = await repo.refresh();
+    expect(
+      failed.kind === 'failed' && isApiFailure(failed.error) && failed.error.error,
+    ).toBeInstanceOf(ServerError);
+    answer(200, [{ id: '1' }]);
+    const unreadable = await repo.refresh();
+    expect(unreadable.kind === 'failed' && unreadable.error).toBeInstanceOf(CatalogFormatError);
+    await db.close();
+  });
+
+  it('empties the cache and stores the time when the reply holds no JSON value', async () => {
+    const { repo, answer, later, db } = setUp();
+    answer(200, [{ id: 1 }]);
+    await repo.refresh();
+    later();
+    answer(200, 'null');
+    const outcome = await repo.refresh();
+    expect(outcome.kind).toBe('succeeded');
+    expect(outcome.cache.items).toEqual([]);
+    expect(outcome.cache.lastRefreshedAt).toEqual(T2);
+    await db.close();
+  });
+
+  it('reads the cache without touching the network', async () => {
+    const { repo, http, db } = setUp();
+    expect((await repo.readCache()).items).toEqual([]);
+    expect(http.requests).toHaveLength(0);
+    await db.close();
+  });
+});
