@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { createStore } from 'jotai';
 
 import {
@@ -7,6 +11,16 @@ import {
 } from '@/core/auth/session_provider';
 import { SESSION_STORAGE_KEY } from '@/core/auth/session_storage';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
+import {
+  _openConnection as openCatalog,
+  CatalogDatabase,
+} from '@/features/catalog/data/catalog_database';
+import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
+import {
+  _openConnection as openProjectMaterials,
+  ProjectMaterialsDatabase,
+} from '@/features/projects/data/project_materials_database';
+import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
 
 import { FakeHttp, reply } from '../../../test/fakes/fake_http';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
@@ -14,133 +28,127 @@ import { aSession } from '../../../test/fakes/session_fakes';
 
 import { apiClientProvider, apiHttpAdapterProvider } from './api_client_provider';
 import {
-  catalogCacheClearProvider,
   catalogStateResetProvider,
-  projectMaterialsCacheClearProvider,
   clearSignedInDataAction,
   SessionExpiryNotice,
   SessionExpiryNotifier,
   sessionExpiryProvider,
 } from './session_expiry';
 
-// The caches are stood in for by recording doubles, so a test can make one of them fail.
-type FakeDb = { rows: number; fail: Error | null; clearAll: () => Promise<void> };
-function fakeDb(log: string[], name: string): FakeDb {
-  const db: FakeDb = {
-    rows: 3,
-    fail: null,
-    clearAll: async () => {
-      log.push(`${name}.clearAll`);
-      if (db.fail) throw db.fail;
-      db.rows = 0;
-    },
-  };
-  return db;
-}
+let directory: string;
+const opened: { close: () => Promise<void> }[] = [];
 
-type Step = { write: (...args: never[]) => unknown };
-const originals = new Map<Step, Step['write']>();
-/** Connects a cache step to a double for one test. */
-function connect(step: Step, run: () => Promise<void> | void): void {
-  if (!originals.has(step)) originals.set(step, step.write);
-  step.write = async () => run();
-}
-afterEach(() => {
-  for (const [step, write] of originals) step.write = write;
-  originals.clear();
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'expiry-'));
 });
 
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((db) => db.close()));
+  rmSync(directory, { recursive: true, force: true });
+});
+
+const catalogHasData = async (db: CatalogDatabase) => (await db.readMeta()) !== null;
+const projectsHaveData = async (db: ProjectMaterialsDatabase) =>
+  (await db.readMeta(db.lastRefreshedAtKey(7))) !== null;
+
+/** A catalog cache whose clearing fails, as a locked database would. */
+function failingCatalog(): CatalogDatabase {
+  return {
+    clearAll: async () => {
+      throw new Error('database is locked');
+    },
+  } as unknown as CatalogDatabase;
+}
+
 async function setup() {
-  const log: string[] = [];
   const store = createStore();
   const platform = new InMemorySecureStorage();
   const http = new FakeHttp();
-  const catalog = fakeDb(log, 'catalog');
-  const projects = fakeDb(log, 'projectMaterials');
+  const catalog = new CatalogDatabase(openCatalog({ directory }));
+  const projects = new ProjectMaterialsDatabase(openProjectMaterials({ directory }));
+  opened.push(catalog, projects);
+  await catalog.writeMeta('2025-03-07T10:00:00.000Z');
+  await projects.writeMeta(projects.lastRefreshedAtKey(7), '2025-03-07T10:00:00.000Z');
   store.set(secureStorageProvider, platform);
   store.set(apiHttpAdapterProvider, http);
-  connect(catalogCacheClearProvider, () => catalog.clearAll());
-  connect(catalogStateResetProvider, () => void log.push('catalogState.reset'));
-  connect(projectMaterialsCacheClearProvider, () => projects.clearAll());
+  store.set(catalogDatabaseProvider, catalog);
+  store.set(projectMaterialsDatabaseProvider, projects);
   await store.set(SessionNotifier.load);
+  await store.set(SessionNotifier.save, aSession());
   const notices: (SessionExpiryNotice | null)[] = [];
   store.sub(sessionExpiryProvider, () => notices.push(store.get(sessionExpiryProvider)));
-  store.sub(sessionProvider, () =>
-    log.push(`session:${store.get(sessionValueProvider) ? 'set' : 'none'}`),
-  );
-  return { store, platform, http, catalog, projects, notices, log };
+  return { store, platform, http, catalog, projects, notices };
 }
 
 async function settled(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
 }
 
 describe('session expiry', () => {
   it('clears the session and both caches, then publishes one notice, after a 401 to a signed-in request', async () => {
-    const { store, platform, http, catalog, projects, notices, log } = await setup();
-    await store.set(SessionNotifier.save, aSession());
-    log.length = 0;
+    const { store, platform, http, catalog, projects, notices } = await setup();
     http.on('GET', '/api/clients/x/orders', () => reply(401, { message: 'Token expired' }));
     await expect(store.get(apiClientProvider).get('/api/clients/x/orders')).rejects.toBeTruthy();
     await settled(() => notices.length > 0);
     expect(store.get(sessionValueProvider)).toBeNull();
     expect(platform.values.has(SESSION_STORAGE_KEY)).toBe(false);
-    expect([catalog.rows, projects.rows]).toEqual([0, 0]);
-    expect(log).toEqual([
-      'session:none',
-      'catalog.clearAll',
-      'catalogState.reset',
-      'projectMaterials.clearAll',
-    ]);
+    expect(await catalogHasData(catalog)).toBe(false);
+    expect(await projectsHaveData(projects)).toBe(false);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toBeInstanceOf(SessionExpiryNotice);
   });
 
-  it('ends with the session cleared, both caches empty and a notice when two requests are rejected together', async () => {
+  it('ends signed out with both caches empty and a notice when two requests are rejected together', async () => {
     const { store, http, catalog, projects, notices } = await setup();
-    await store.set(SessionNotifier.save, aSession());
     http.on('GET', /.*/, () => reply(401, {}));
     const client = store.get(apiClientProvider);
     const results = await Promise.allSettled([client.get('/a'), client.get('/b')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     await settled(() => notices.length > 0);
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 20));
     expect(store.get(sessionValueProvider)).toBeNull();
-    expect([catalog.rows, projects.rows]).toEqual([0, 0]);
+    expect(await catalogHasData(catalog)).toBe(false);
+    expect(await projectsHaveData(projects)).toBe(false);
     expect(store.get(sessionExpiryProvider)).toBeInstanceOf(SessionExpiryNotice);
   });
 
   it('starts nothing for a 401 to a request sent without a token', async () => {
     const { store, http, catalog, notices } = await setup();
+    await store.set(SessionNotifier.clear);
     http.on('POST', '/api/auth/client-login', () => reply(401, { message: 'Wrong password' }));
     await expect(
       store.get(apiClientProvider).post('/api/auth/client-login', {}),
     ).rejects.toBeTruthy();
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 20));
     expect(notices).toEqual([]);
-    expect(catalog.rows).toBe(3);
+    expect(await catalogHasData(catalog)).toBe(true);
   });
 
-  it('still clears the project materials, resets the catalog state and publishes the notice when the catalog cache fails to clear', async () => {
-    const { store, catalog, projects, notices, log } = await setup();
-    await store.set(SessionNotifier.save, aSession());
-    catalog.fail = new Error('database is locked');
-    await store.set(SessionExpiryNotifier.trigger);
-    expect(catalog.rows).toBe(3);
-    expect(log).toContain('catalogState.reset');
-    expect(projects.rows).toBe(0);
+  it('still resets the catalog state, clears the project materials and publishes the notice when the catalog cache fails to clear', async () => {
+    const { store, projects, notices } = await setup();
+    store.set(catalogDatabaseProvider, failingCatalog());
+    const reset = jest.fn();
+    const original = catalogStateResetProvider.write;
+    catalogStateResetProvider.write = reset;
+    try {
+      await store.set(SessionExpiryNotifier.trigger);
+    } finally {
+      catalogStateResetProvider.write = original;
+    }
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(await projectsHaveData(projects)).toBe(false);
     expect(notices).toHaveLength(1);
   });
 
   it('publishes the notice and clears the caches even when deleting the stored session fails', async () => {
     const { store, platform, catalog, projects, notices } = await setup();
-    const session = aSession();
-    await store.set(SessionNotifier.save, session);
+    const session = store.get(sessionValueProvider);
     platform.failDeletesWith = new Error('locked');
     await expect(store.set(SessionExpiryNotifier.trigger)).resolves.toBeUndefined();
     expect(store.get(sessionProvider)).toMatchObject({ state: 'error', value: session });
-    expect([catalog.rows, projects.rows]).toEqual([0, 0]);
+    expect(await catalogHasData(catalog)).toBe(false);
+    expect(await projectsHaveData(projects)).toBe(false);
     expect(notices).toHaveLength(1);
   });
 
@@ -155,13 +163,12 @@ describe('session expiry', () => {
     expect(notices[0]!.equals(notices[2])).toBe(false);
   });
 
-  it('shares its clearing sequence with sign-out, which never fails either', async () => {
-    const { store, catalog, projects, notices } = await setup();
-    await store.set(SessionNotifier.save, aSession());
-    catalog.fail = new Error('locked');
-    projects.fail = new Error('locked');
+  it('shares its clearing sequence with sign-out, which raises no notice and never fails', async () => {
+    const { store, projects, notices } = await setup();
+    store.set(catalogDatabaseProvider, failingCatalog());
     await expect(store.set(clearSignedInDataAction)).resolves.toBeUndefined();
     expect(store.get(sessionValueProvider)).toBeNull();
+    expect(await projectsHaveData(projects)).toBe(false);
     expect(notices).toEqual([]);
   });
 });

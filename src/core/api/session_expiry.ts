@@ -15,6 +15,8 @@
 import { atom } from 'jotai';
 
 import { SessionNotifier } from '@/core/auth/session_provider';
+import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
+import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
 
 /** One expiry; every expiry makes a new notice, so two notices are never the same value. */
 export class SessionExpiryNotice {
@@ -36,17 +38,22 @@ const noticeAtom = atom<SessionExpiryNotice | null>(null);
 export const sessionExpiryProvider = atom<SessionExpiryNotice | null>((get) => get(noticeAtom));
 
 // The three cache steps, each a write atom of its own so that each runs and fails on its own.
-// They are connected to the catalog database, the catalog controller and the project-materials
-// database of their features.
 
 /** Deletes every row of the catalog cache database. */
-export const catalogCacheClearProvider = atom(null, async (): Promise<void> => {});
+export const catalogCacheClearProvider = atom(null, async (get): Promise<void> => {
+  await get(catalogDatabaseProvider).clearAll();
+});
 
-/** Drops the in-memory catalog state so that it is rebuilt from the empty cache when next used. */
+/**
+ * Drops the in-memory catalog state so that it is rebuilt from the empty cache when next used.
+ * Connected to the catalog controller's invalidation.
+ */
 export const catalogStateResetProvider = atom(null, (): void => {});
 
 /** Deletes every row of the project-materials cache database. */
-export const projectMaterialsCacheClearProvider = atom(null, async (): Promise<void> => {});
+export const projectMaterialsCacheClearProvider = atom(null, async (get): Promise<void> => {
+  await get(projectMaterialsDatabaseProvider).clearAll();
+});
 
 async function ignoringFailure(step: () => unknown): Promise<void> {
   try {
