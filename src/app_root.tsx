@@ -1,6 +1,99 @@
-import { Stack } from 'expo-router';
+// The root view. Nothing is drawn until the stored session and override have been read and the
+// fonts are loaded (the splash screen stays up meanwhile); then the guarded router starts with
+// the app's theme, the root message-bar host and the session-expired notice.
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider as StoreProvider, useStore } from 'jotai';
 import type React from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
 
-export function RootLayout(): React.JSX.Element {
-  return <Stack screenOptions={{ headerShown: false }} />;
+import { SessionExpiryNotifier, sessionExpiryProvider } from '@/core/api/session_expiry';
+import { AppRouter } from '@/core/routing/router';
+import { useAppFonts } from '@/core/theme/fonts';
+import { buildAppTheme } from '@/core/theme/theme';
+import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
+import { MessageBarHost } from '@/core/widgets/message_bar_host';
+import { appStore, restoreStoredState, type AppStore } from '@/main';
+
+export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
+
+// Keep the splash up until the first frame can be drawn. Fails harmlessly where there is none.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const theme = buildAppTheme();
+
+function useStoredStateRestored(store: AppStore): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void restoreStoredState(store).then(() => {
+      if (alive) setRestored(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+  return restored;
 }
+
+/** The root layout of the route tree (src/app/_layout.tsx). */
+export function RootLayout(): React.JSX.Element | null {
+  const restored = useStoredStateRestored(appStore);
+  const fonts = useAppFonts();
+  const ready = restored && fonts.ready;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  if (!ready) return null;
+  return (
+    <StoreProvider store={appStore}>
+      <ClientApp />
+    </StoreProvider>
+  );
+}
+
+/** Announces every session expiry with a bar that stays until the user taps "OK". */
+export function useSessionExpiryNotice(): void {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(sessionExpiryProvider, () => {
+        if (store.get(sessionExpiryProvider) === null) return;
+        const bars = rootScaffoldMessengerKey;
+        // Without a host there is no frame to show it on; the notice stays unacknowledged.
+        if (!bars.isMounted) return;
+        bars.clearAll();
+        const shown = bars.show({
+          message: SESSION_EXPIRED_MESSAGE,
+          persistent: true,
+          action: {
+            label: 'OK',
+            onPress: () => {
+              if (bars.current?.id === shown.id) bars.hideCurrent();
+            },
+          },
+        });
+        store.set(SessionExpiryNotifier.acknowledge);
+      }),
+    [store],
+  );
+}
+
+/** The app inside its store: theme, guarded router, root message bars, expiry notice. */
+export function ClientApp(): React.JSX.Element {
+  useSessionExpiryNotice();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PaperProvider theme={theme}>
+        <AppRouter />
+        <MessageBarHost controller={rootScaffoldMessengerKey} />
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

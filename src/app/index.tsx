@@ -1,1 +1,1 @@
-export { FirstScreen as default } from '@/features/shell/ui/first_screen';
+export { StartRoute as default } from '@/core/routing/route_screens';

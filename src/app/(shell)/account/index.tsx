@@ -1,0 +1,1 @@
+export { TemporaryAccountScreen as default } from '@/features/shell/ui/temporary_screen';

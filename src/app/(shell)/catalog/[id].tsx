@@ -1,0 +1,1 @@
+export { CatalogItemRoute as default } from '@/core/routing/route_screens';

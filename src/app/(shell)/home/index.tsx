@@ -1,0 +1,1 @@
+export { TemporaryHomeScreen as default } from '@/features/shell/ui/temporary_screen';

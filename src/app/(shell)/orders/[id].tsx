@@ -1,0 +1,1 @@
+export { OrderDetailRoute as default } from '@/core/routing/route_screens';

@@ -1,0 +1,1 @@
+export { TemporaryOrdersScreen as default } from '@/features/shell/ui/temporary_screen';

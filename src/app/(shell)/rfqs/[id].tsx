@@ -1,0 +1,1 @@
+export { RfqDetailRoute as default } from '@/core/routing/route_screens';

@@ -1,0 +1,1 @@
+export { TemporaryRfqListScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryCompanyInfoScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryContractsScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryInvoicesScreen as default } from '@/features/shell/ui/temporary_screen';

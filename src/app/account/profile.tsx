@@ -1,0 +1,1 @@
+export { TemporaryMyProfileScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryTeamScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporarySavedLocationsScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryNotificationsScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { ProjectDetailRoute as default } from '@/core/routing/route_screens';

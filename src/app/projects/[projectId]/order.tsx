@@ -1,0 +1,1 @@
+export { ProjectOrderRoute as default } from '@/core/routing/route_screens';

@@ -1,0 +1,1 @@
+export { TemporaryProjectsScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryRegisterScreen as default } from '@/features/shell/ui/temporary_screen';

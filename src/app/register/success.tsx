@@ -1,0 +1,1 @@
+export { TemporaryRegisterSuccessScreen as default } from '@/features/shell/ui/temporary_screen';

@@ -1,0 +1,1 @@
+export { TemporaryCreateRfqScreen as default } from '@/features/shell/ui/temporary_screen';

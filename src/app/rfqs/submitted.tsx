@@ -1,0 +1,1 @@
+export { RfqSubmittedRoute as default } from '@/core/routing/route_screens';

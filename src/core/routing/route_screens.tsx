@@ -1,0 +1,68 @@
+// The pages that take values from their path or from the navigation: each reads its parameters
+// here and builds its page, so the route files under src/app stay one-line re-exports. Pages not
+// built yet show a temporary stand-in with the values they would get.
+import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
+import type React from 'react';
+
+import { Rfq } from '@/features/rfqs/domain/rfq';
+import { TemporaryScreen } from '@/features/shell/ui/temporary_screen';
+
+import { navExtraOf } from './nav_extras';
+import { _pathId, _projectId, type RouteParams } from './path_params';
+import { ROUTES } from './route_paths';
+
+function useRouteParams(): RouteParams {
+  return useLocalSearchParams() as RouteParams;
+}
+
+/** "/projects/:projectId" */
+export function ProjectDetailRoute(): React.JSX.Element {
+  const projectId = _projectId(useRouteParams());
+  return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
+}
+
+/** "/projects/:projectId/order", optionally handed a project-material id to preselect. */
+export function ProjectOrderRoute(): React.JSX.Element {
+  const params = useRouteParams();
+  const projectId = _projectId(params);
+  const extra = navExtraOf(params);
+  const preselect = typeof extra === 'number' && Number.isInteger(extra) ? extra : null;
+  return (
+    <TemporaryScreen
+      title="Order materials"
+      path={usePathname()}
+      values={{ projectId, preselectedMaterialId: preselect }}
+    />
+  );
+}
+
+/** "/rfqs/submitted", handed the submitted request; without one it leads to the request list. */
+export function RfqSubmittedRoute(): React.JSX.Element {
+  const extra = navExtraOf(useRouteParams());
+  const pathname = usePathname();
+  if (!(extra instanceof Rfq)) return <Redirect href={ROUTES.rfqs} />;
+  return <TemporaryScreen title="Request submitted" path={pathname} values={{ rfqId: extra.id }} />;
+}
+
+/** "/catalog/:id" */
+export function CatalogItemRoute(): React.JSX.Element {
+  const id = _pathId(useRouteParams());
+  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
+}
+
+/** "/rfqs/:id" */
+export function RfqDetailRoute(): React.JSX.Element {
+  const id = _pathId(useRouteParams());
+  return <TemporaryScreen title="Request" path={usePathname()} values={{ id }} inShell />;
+}
+
+/** "/orders/:id" */
+export function OrderDetailRoute(): React.JSX.Element {
+  const id = _pathId(useRouteParams());
+  return <TemporaryScreen title="Order" path={usePathname()} values={{ id }} inShell />;
+}
+
+/** "/": the guard sends the start path on to the initial location, so it draws nothing. */
+export function StartRoute(): null {
+  return null;
+}

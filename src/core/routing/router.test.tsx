@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import type React from 'react';
+import { Text } from 'react-native';
+
+import { SessionNotifier } from '@/core/auth/session_provider';
+import { SessionExpiryNotifier } from '@/core/api/session_expiry';
+import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
+import { Rfq } from '@/features/rfqs/domain/rfq';
+
+import { aSession, signIn } from '../../../test/fakes/session_fakes';
+
+import { rfqSubmittedHref } from './nav_extras';
+import { pendingDestinationProvider } from './pending_destination';
+import { shownTitle, startTestApp } from './test_app';
+
+afterEach(() => {
+  act(() => rootScaffoldMessengerKey.clearAll());
+});
+
+describe('cold start', () => {
+  it('signed out shows /welcome and remembers /home', async () => {
+    const app = await startTestApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(shownTitle()).toBe('Welcome');
+    expect(app.store.get(pendingDestinationProvider).location).toBe('/home');
+  });
+
+  it('signed in opens /home inside the shell', async () => {
+    const app = await startTestApp('/', { signedIn: true });
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(shownTitle()).toBe('Home');
+    expect(screen.getByTestId('shell.bottom_nav')).toBeTruthy();
+  });
+
+  it('signed out never draws a protected page, not even once', async () => {
+    const drawn = jest.fn();
+    function OrderSpy(): React.JSX.Element {
+      drawn();
+      return <Text>order</Text>;
+    }
+    const app = await startTestApp('/orders/17', {
+      overrides: { '(shell)/orders/[id]': OrderSpy },
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(drawn).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('shell.bottom_nav')).toBeNull();
+  });
+});
+
+describe('session changes', () => {
+  it('signed out at /orders/17: welcome, then sign-in goes to /orders/17', async () => {
+    const app = await startTestApp('/orders/17');
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    await act(() => signIn(app.store, aSession()));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders/17'));
+    expect(screen.getByTestId('shell.temporary.value.id').props.children).toBe('id: 17');
+  });
+
+  it('moving between public pages signed out remembers nothing new', async () => {
+    const app = await startTestApp('/welcome');
+    for (const path of ['/login', '/reset-password', '/verify', '/register']) {
+      act(() => router.push(path));
+      await waitFor(() => expect(app.getPathname()).toBe(path));
+    }
+    expect(app.store.get(pendingDestinationProvider).location).toBeNull();
+  });
+
+  it('signed out, a protected page pushed from a public one stays unseen and is remembered', async () => {
+    const app = await startTestApp('/login');
+    act(() => router.push('/account/invoices'));
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(app.store.get(pendingDestinationProvider).location).toBe('/account/invoices');
+    await act(() => signIn(app.store, aSession()));
+    await waitFor(() => expect(app.getPathname()).toBe('/account/invoices'));
+  });
+
+  it('sign-out remembers the page and shows /welcome; signing in again returns to it', async () => {
+    const app = await startTestApp('/catalog/5', { signedIn: true });
+    await act(() => app.store.set(SessionNotifier.clear));
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(screen.queryByTestId('shell.bottom_nav')).toBeNull();
+    expect(app.store.get(pendingDestinationProvider).location).toBe('/catalog/5');
+    await act(() => signIn(app.store, aSession({ clientId: 'other' })));
+    await waitFor(() => expect(app.getPathname()).toBe('/catalog/5'));
+  });
+
+  it('sign-out above the shell drops the pages below as well', async () => {
+    const app = await startTestApp('/home', { signedIn: true });
+    act(() => router.push('/projects/4'));
+    await waitFor(() => expect(app.getPathname()).toBe('/projects/4'));
+    await act(() => app.store.set(SessionNotifier.clear));
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it.each(['/login', '/register/success', '/welcome'])(
+    'signed in, %s leads to /home when nothing is remembered',
+    async (path) => {
+      const app = await startTestApp(path, { signedIn: true });
+      await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    },
+  );
+
+  it('a session expiry shows the bar that stays until OK', async () => {
+    const app = await startTestApp('/home', { signedIn: true });
+    await act(() => app.store.set(SessionExpiryNotifier.trigger));
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(screen.getByText('Session expired. Please sign in again.')).toBeTruthy();
+    expect(rootScaffoldMessengerKey.current?.persistent).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() =>
+      expect(screen.queryByText('Session expired. Please sign in again.')).toBeNull(),
+    );
+  });
+});
+
+describe('route table', () => {
+  it.each([
+    ['/catalog/abc', 'Material', 'id: 0'],
+    ['/catalog/12', 'Material', 'id: 12'],
+    ['/rfqs/7', 'Request', 'id: 7'],
+    ['/orders/x1', 'Order', 'id: 0'],
+    ['/projects/3', 'Project', 'projectId: 3'],
+    ['/projects/nope/order', 'Order materials', 'projectId: 0'],
+  ])('%s opens %s with %s', async (path, title, value) => {
+    const app = await startTestApp(path, { signedIn: true });
+    expect(app.getPathname()).toBe(path);
+    expect(shownTitle()).toBe(title);
+    const values = screen.getAllByTestId(/^shell\.temporary\.value\./).map((v) => v.props.children);
+    expect(values).toContain(value);
+  });
+
+  it.each([
+    ['/rfqs/new', 'New request'],
+    ['/account/team', 'Team'],
+    ['/account', 'Account'],
+    ['/notifications', 'Notifications'],
+    ['/locations', 'Saved locations'],
+  ])('%s opens %s, not a detail page', async (path, title) => {
+    await startTestApp(path, { signedIn: true });
+    expect(shownTitle()).toBe(title);
+  });
+
+  it.each([
+    ['/rfqs/new', false],
+    ['/projects', false],
+    ['/rfqs', true],
+    ['/orders/3', true],
+  ])('%s shows the bottom bar: %s', async (path, shell) => {
+    await startTestApp(path, { signedIn: true });
+    expect(screen.queryByTestId('shell.bottom_nav') !== null).toBe(shell);
+  });
+
+  it('/rfqs/submitted without a request goes to /rfqs', async () => {
+    const app = await startTestApp('/rfqs/submitted', { signedIn: true });
+    await waitFor(() => expect(app.getPathname()).toBe('/rfqs'));
+    expect(shownTitle()).toBe('RFQs');
+  });
+
+  it('/rfqs/submitted with a request shows that request', async () => {
+    const app = await startTestApp('/home', { signedIn: true });
+    act(() => router.push(rfqSubmittedHref(new Rfq(31))));
+    await waitFor(() => expect(app.getPathname()).toBe('/rfqs/submitted'));
+    expect(screen.getByTestId('shell.temporary.value.rfqId').props.children).toBe('rfqId: 31');
+  });
+});
+
+describe('tabs', () => {
+  it('re-tapping the current tab returns it to its root; another tab keeps its page', async () => {
+    const app = await startTestApp('/orders/17', { signedIn: true });
+    fireEvent.press(screen.getByTestId('shell.bottom_nav.catalog'));
+    await waitFor(() => expect(app.getPathname()).toBe('/catalog'));
+    fireEvent.press(screen.getByTestId('shell.bottom_nav.orders'));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders/17'));
+    fireEvent.press(screen.getByTestId('shell.bottom_nav.orders'));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders'));
+  });
+});

@@ -1,0 +1,75 @@
+// Starts the real route table (src/app) in a test with its own store, for router tests:
+//   const app = await startTestApp('/orders/17', { signedIn: true });
+//   app.store, app.getPathname()
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { createStore, Provider as StoreProvider } from 'jotai';
+import type React from 'react';
+
+import { ClientApp } from '@/app_root';
+import { SessionNotifier } from '@/core/auth/session_provider';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
+
+import * as Temporary from '@/features/shell/ui/temporary_screen';
+
+import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
+import { aSession, signIn } from '../../../test/fakes/session_fakes';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * The pages of the route table, each replaced by its stand-in: router tests check where the app
+ * goes and what each page is handed, whichever real page the route file shows by now.
+ */
+const PAGE_STUBS: Record<string, React.ComponentType> = {
+  welcome: Temporary.TemporaryWelcomeScreen,
+  login: Temporary.TemporaryLoginScreen,
+  'reset-password': Temporary.TemporaryResetPasswordScreen,
+  verify: Temporary.TemporaryVerifyOtpScreen,
+  'register/index': Temporary.TemporaryRegisterScreen,
+  'register/success': Temporary.TemporaryRegisterSuccessScreen,
+  'rfqs/new': Temporary.TemporaryCreateRfqScreen,
+  notifications: Temporary.TemporaryNotificationsScreen,
+  'projects/index': Temporary.TemporaryProjectsScreen,
+  locations: Temporary.TemporarySavedLocationsScreen,
+  'account/profile': Temporary.TemporaryMyProfileScreen,
+  'account/company': Temporary.TemporaryCompanyInfoScreen,
+  'account/contracts': Temporary.TemporaryContractsScreen,
+  'account/invoices': Temporary.TemporaryInvoicesScreen,
+  'account/team': Temporary.TemporaryTeamScreen,
+  '(shell)/home/index': Temporary.TemporaryHomeScreen,
+  '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,
+  '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
+  '(shell)/orders/index': Temporary.TemporaryOrdersScreen,
+  '(shell)/account/index': Temporary.TemporaryAccountScreen,
+};
+
+export type TestAppOptions = {
+  readonly signedIn?: boolean;
+  /** Route files to replace, keyed like "(shell)/orders/[id]". */
+  readonly overrides?: Record<string, React.ComponentType>;
+};
+
+export async function startTestApp(initialUrl: string, options: TestAppOptions = {}) {
+  const store: Store = createStore();
+  store.set(secureStorageProvider, new InMemorySecureStorage());
+  if (options.signedIn) await signIn(store, aSession());
+  else await store.set(SessionNotifier.load);
+  function TestRoot(): React.JSX.Element {
+    return (
+      <StoreProvider store={store}>
+        <ClientApp />
+      </StoreProvider>
+    );
+  }
+  const app = renderRouter(
+    { appDir: 'src/app', overrides: { ...PAGE_STUBS, ...options.overrides, _layout: TestRoot } },
+    { initialUrl },
+  );
+  await waitFor(() => expect(screen.getByTestId('shell.temporary.root')).toBeTruthy());
+  return Object.assign(app, { store });
+}
+
+/** The title of the temporary page on screen. */
+export function shownTitle(): string {
+  return String(screen.getByTestId('shell.temporary.title').props.children);
+}

@@ -1,0 +1,116 @@
+// The frame around the five tab branches: the environment badge on top, the current branch in
+// the middle (it extends behind the bar; tab pages keep their content clear of it), and the
+// bottom bar. It decides what a tab tap does and owns the system back button on the tab roots.
+import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useNavigationContainerRef } from 'expo-router';
+import { StackActions, TabActions } from 'expo-router/react-navigation';
+import type React from 'react';
+import { useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { exitApp } from '@/core/services/exit_app';
+import { EnvBadge } from '@/core/widgets/env_badge';
+import { useMessageBar } from '@/core/widgets/message_bar';
+import { VoraBottomNav } from '@/core/widgets/vora_bottom_nav';
+
+import { decideBackPress, shellClock } from '../domain/back_press';
+
+/** The branches' route names (src/app/(shell)/<name>), in tab order. */
+export const SHELL_TABS = ['home', 'catalog', 'rfqs', 'orders', 'account'] as const;
+
+export const EXIT_HINT = 'Press back again to exit';
+const EXIT_HINT_MS = 2000;
+
+export function AppShell(): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="shell.app_shell.root" style={[styles.shell, { paddingTop: insets.top }]}>
+      <EnvBadge />
+      <Tabs
+        // Back presses are the shell's own (see ShellBar); the tab router never takes them.
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: true }}
+        tabBar={(props) => <ShellBar {...props} />}
+      >
+        {SHELL_TABS.map((name) => (
+          <Tabs.Screen key={name} name={name} />
+        ))}
+      </Tabs>
+    </View>
+  );
+}
+
+type NestedState = { readonly key?: string; readonly index?: number };
+
+function ShellBar({ state, navigation }: BottomTabBarProps): React.JSX.Element {
+  const bars = useMessageBar();
+  const container = useNavigationContainerRef();
+  /** When the last exit hint was shown; reset by every tab tap and by back on another tab. */
+  const exitAt = useRef<number | null>(null);
+  const current = useRef({ state, navigation });
+  current.current = { state, navigation };
+
+  const onTabTap = (index: number): void => {
+    exitAt.current = null;
+    const route = state.routes[index];
+    if (!route) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (event.defaultPrevented) return;
+    if (index === state.index) {
+      // The current tab goes back to its root page.
+      const nested = route.state as NestedState | undefined;
+      if (nested?.key && (nested.index ?? 0) > 0) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
+      }
+    } else {
+      // Another tab shows its branch as it was left.
+      navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+    }
+  };
+
+  useEffect(() => {
+    const onBackPress = (): boolean => {
+      const { state: tabs, navigation: nav } = current.current;
+      const canPop = container.isReady() && container.canGoBack();
+      const outcome = decideBackPress({
+        didPop: false,
+        canPop,
+        tabIndex: tabs.index,
+        exitAt: exitAt.current,
+        now: shellClock.now(),
+      });
+      exitAt.current = outcome.exitAt;
+      switch (outcome.action) {
+        case 'none':
+          return true;
+        case 'pop':
+          container.goBack();
+          return true;
+        case 'home':
+          nav.dispatch({ ...TabActions.jumpTo(SHELL_TABS[0]), target: tabs.key });
+          return true;
+        case 'hint':
+          bars.show({ message: EXIT_HINT, durationMs: EXIT_HINT_MS });
+          return true;
+        case 'exit':
+          bars.clearAll();
+          exitApp();
+          return true;
+      }
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => subscription.remove();
+  }, [bars, container]);
+
+  return (
+    <View style={styles.bar} pointerEvents="box-none">
+      <VoraBottomNav currentIndex={state.index} onTap={onTabTap} testID="shell.bottom_nav" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
