@@ -19,7 +19,6 @@ import {
   apiClientProvider,
   apiHttpAdapterProvider,
   envProvider,
-  restoreStoredStateAction,
 } from './api_client_provider';
 
 jest.mock('./session_expiry', () => {
@@ -43,6 +42,12 @@ function setup(initial?: Record<string, string>) {
 
 beforeEach(() => triggered.mockClear());
 
+/** What start-up does before the first frame. */
+async function restore(store: ReturnType<typeof createStore>): Promise<void> {
+  await store.set(SessionNotifier.load);
+  await store.set(ApiBaseUrlOverrideNotifier.load);
+}
+
 describe('envProvider and the base-address override', () => {
   it('gives the built-in record without an override, also while it loads', async () => {
     const { store } = setup();
@@ -54,7 +59,7 @@ describe('envProvider and the base-address override', () => {
 
   it('applies a stored override, trimmed, read at start-up', async () => {
     const { store } = setup({ [API_BASE_URL_OVERRIDE_KEY]: '  http://10.0.2.2:8080  ' });
-    await store.set(restoreStoredStateAction);
+    await restore(store);
     expect(store.get(envProvider).apiBaseUrl).toBe('http://10.0.2.2:8080');
     expect(store.get(envProvider).environmentName).toBe(AppEnv.builtIn.environmentName);
   });
@@ -125,7 +130,7 @@ describe('envProvider and the base-address override', () => {
 describe('apiClientProvider', () => {
   it('sends to the effective base address and is rebuilt when it changes', async () => {
     const { store, http } = setup();
-    await store.set(restoreStoredStateAction);
+    await restore(store);
     http.on('GET', /.*/, () => reply(200, {}));
     const first = store.get(apiClientProvider);
     expect(store.get(apiClientProvider)).toBe(first);
@@ -143,7 +148,7 @@ describe('apiClientProvider', () => {
   it('carries the token of the stored session to the overridden service', async () => {
     const { store, http } = setup();
     store.set(apiHttpAdapterProvider, http.adapter);
-    await store.set(restoreStoredStateAction);
+    await restore(store);
     await store.set(ApiBaseUrlOverrideNotifier.setOverride, 'http://127.0.0.1:4010');
     await store.set(SessionNotifier.save, aSession({ token: 'tok-9' }));
     http.on('GET', /.*/, () => reply(200, {}));
@@ -154,7 +159,7 @@ describe('apiClientProvider', () => {
   it('starts session expiry in its own store on a 401 to a signed-in request', async () => {
     const a = setup();
     const b = setup();
-    for (const { store } of [a, b]) await store.set(restoreStoredStateAction);
+    for (const { store } of [a, b]) await restore(store);
     await a.store.set(SessionNotifier.save, aSession());
     a.http.on('GET', '/x', () => reply(401, {}));
     await expect(a.store.get(apiClientProvider).get('/x')).rejects.toBeTruthy();

@@ -11,15 +11,12 @@
 //   ApiBaseUrlOverrideNotifier.setOverride  stores a new address, or clears it for a blank text;
 //       rejects with InvalidBaseUrlError for anything but an absolute http(s) address with a
 //       host, or with the storage's error; nothing is published then.
-//   restoreStoredStateAction    loads the stored session and override together; start-up awaits
-//       it before the first frame: `await store.set(restoreStoredStateAction)`.
 //
 // Tests send through the real chain with a fake network:
 //   store.set(apiHttpAdapterProvider, fakeHttp)   (or fakeHttp.adapter; see test/fakes/fake_http.ts)
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
-import { SessionNotifier } from '@/core/auth/session_provider';
 import { sessionStorageProvider } from '@/core/auth/session_storage';
 import { apiBaseUrlOverrideStorageProvider } from '@/core/config/api_base_url_override_storage';
 import { AppEnv } from '@/core/config/env';
@@ -103,8 +100,4 @@ export const apiClientProvider = atom<AxiosInstance>((get) => {
     onUnauthorized: () => handle.start(),
     ...(adapter ? { adapter } : {}),
   });
-});
-
-export const restoreStoredStateAction = atom(null, async (_get, set): Promise<void> => {
-  await Promise.all([set(SessionNotifier.load), set(ApiBaseUrlOverrideNotifier.load)]);
 });
