@@ -1,11 +1,115 @@
-// Part (a) of the catalog benchmark: the cache service's replace against the raw driver.
+// Part (a) of the catalog benchmark: a whole-catalog replace through the cache service (the app's
+// SQL layer, expo-sqlite's JavaScript layer, the engine behind it) against the same rows inserted
+// by the raw better-sqlite3 driver in one transaction. Each side has a database file of its own
+// and replaces an already full table, as a refresh does.
+import './node_sqlite_stack';
+
+import Sqlite from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { CatalogCacheService } from '../../src/features/catalog/data/catalog_cache_service';
+import { _openConnection, CatalogDatabase } from '../../src/features/catalog/data/catalog_database';
 import type { CatalogItem } from '../../src/features/catalog/domain/catalog_item';
 
 export type ReplaceFigures = { serviceMs: number; rawMs: number; ratio: number };
 
+const CREATE_TABLES = `
+CREATE TABLE IF NOT EXISTS "cached_materials" (
+  "id" INTEGER NOT NULL PRIMARY KEY, "name_en" TEXT NOT NULL, "name_so" TEXT NULL,
+  "unit" TEXT NULL, "unit_so" TEXT NULL, "category" TEXT NOT NULL, "subcategory" TEXT NULL,
+  "description" TEXT NULL, "description_so" TEXT NULL, "image_url" TEXT NULL,
+  "min_price" TEXT NULL, "max_price" TEXT NULL, "delivery_days" INTEGER NULL,
+  "brand" TEXT NULL, "sort_order" INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS "cache_meta" ("key" TEXT NOT NULL PRIMARY KEY, "value" TEXT NOT NULL);
+`;
+
+const INSERT = `INSERT INTO "cached_materials" ("id", "name_en", "name_so", "unit", "unit_so",
+  "category", "subcategory", "description", "description_so", "image_url", "delivery_days",
+  "brand", "sort_order") VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The raw driver: one transaction, one DELETE, one prepared INSERT run per row. */
+function rawReplacer(directory: string): {
+  replace: (items: readonly CatalogItem[]) => void;
+  close: () => void;
+} {
+  const db = new Sqlite(join(directory, 'raw_catalog.sqlite'));
+  db.exec(CREATE_TABLES);
+  const clear = db.prepare('DELETE FROM "cached_materials"');
+  const insert = db.prepare(INSERT);
+  const stamp = db.prepare(
+    'INSERT INTO "cache_meta" ("key", "value") VALUES (?, ?) ON CONFLICT ("key") DO UPDATE SET "value" = excluded."value"',
+  );
+  const replaceAll = db.transaction((items: readonly CatalogItem[]) => {
+    clear.run();
+    items.forEach((item, i) => {
+      const f = item.fields;
+      insert.run(
+        f.id,
+        f.nameEn,
+        f.nameSo,
+        f.unit,
+        f.unitSo,
+        f.category,
+        f.subcategory,
+        f.description,
+        f.descriptionSo,
+        f.imageUrl,
+        f.deliveryDays,
+        f.brand,
+        i,
+      );
+    });
+  });
+  return {
+    replace: (items) => {
+      replaceAll(items);
+      stamp.run('materials.last_refreshed_at', new Date().toISOString());
+    },
+    close: () => db.close(),
+  };
+}
+
 export async function benchCacheReplace(
-  _items: readonly CatalogItem[],
-  _rounds: number,
+  items: readonly CatalogItem[],
+  rounds: number,
 ): Promise<ReplaceFigures> {
-  return { serviceMs: NaN, rawMs: NaN, ratio: NaN };
+  const directory = mkdtempSync(join(tmpdir(), 'vorantis-bench-'));
+  const database = new CatalogDatabase(_openConnection({ directory }));
+  const service = new CatalogCacheService(database);
+  const raw = rawReplacer(directory);
+  try {
+    // Fill both tables once, so every timed round replaces a full catalog.
+    await service.write(items);
+    raw.replace(items);
+    const serviceTimes: number[] = [];
+    const rawTimes: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      let start = performance.now();
+      await service.write(items);
+      serviceTimes.push(performance.now() - start);
+      start = performance.now();
+      raw.replace(items);
+      rawTimes.push(performance.now() - start);
+    }
+    const check = await service.read();
+    if (check.items.length !== items.length) {
+      throw new Error(`The cache holds ${check.items.length} materials, not ${items.length}.`);
+    }
+    const serviceMs = median(serviceTimes);
+    const rawMs = median(rawTimes);
+    return { serviceMs, rawMs, ratio: serviceMs / rawMs };
+  } finally {
+    raw.close();
+    await database.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
 }

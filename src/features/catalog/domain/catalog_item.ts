@@ -33,18 +33,6 @@ export const CATALOG_ITEM_FIELDS: readonly (keyof CatalogItemFields)[] = [
   'brand',
 ];
 
-const OPTIONAL_DEFAULTS = {
-  nameSo: null,
-  unit: null,
-  unitSo: null,
-  subcategory: null,
-  description: null,
-  descriptionSo: null,
-  imageUrl: null,
-  deliveryDays: null,
-  brand: null,
-} as const;
-
 type RequiredFields = Pick<CatalogItemFields, 'id' | 'nameEn' | 'category'>;
 
 export class CatalogItem {
@@ -52,7 +40,24 @@ export class CatalogItem {
 
   /** Builds an item; optional fields left out are absent (null). */
   static of(fields: RequiredFields & Partial<CatalogItemFields>): CatalogItem {
-    return new CatalogItem(Object.freeze({ ...OPTIONAL_DEFAULTS, ...fields }));
+    // Field by field, in one fixed shape: a catalog holds thousands of these, and objects built
+    // by spreading fall back to slow property lookups.
+    return new CatalogItem(
+      Object.freeze({
+        id: fields.id,
+        nameEn: fields.nameEn,
+        nameSo: fields.nameSo ?? null,
+        unit: fields.unit ?? null,
+        unitSo: fields.unitSo ?? null,
+        category: fields.category,
+        subcategory: fields.subcategory ?? null,
+        description: fields.description ?? null,
+        descriptionSo: fields.descriptionSo ?? null,
+        imageUrl: fields.imageUrl ?? null,
+        deliveryDays: fields.deliveryDays ?? null,
+        brand: fields.brand ?? null,
+      }),
+    );
   }
 
   get id(): number {
