@@ -36,6 +36,7 @@ export function EnvBadge(): React.JSX.Element | null {
         style={[styles.strip, { backgroundColor: colors.errorContainer ?? colors.error }]}
       >
         <Text
+          testID="widgets.env_badge.text"
           style={[
             theme.fonts.labelSmall,
             styles.text,
