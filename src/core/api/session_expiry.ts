@@ -16,6 +16,7 @@ import { atom } from 'jotai';
 
 import { SessionNotifier } from '@/core/auth/session_provider';
 import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
+import { CatalogController } from '@/features/catalog/providers/catalog_providers';
 import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
 
 /** One expiry; every expiry makes a new notice, so two notices are never the same value. */
@@ -48,7 +49,9 @@ export const catalogCacheClearProvider = atom(null, async (get): Promise<void> =
  * Drops the in-memory catalog state so that it is rebuilt from the empty cache when next used.
  * Connected to the catalog controller's invalidation.
  */
-export const catalogStateResetProvider = atom(null, (): void => {});
+export const catalogStateResetProvider = atom(null, async (_get, set): Promise<void> => {
+  await set(CatalogController.invalidate);
+});
 
 /** Deletes every row of the project-materials cache database. */
 export const projectMaterialsCacheClearProvider = atom(null, async (get): Promise<void> => {
