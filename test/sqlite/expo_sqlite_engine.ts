@@ -39,7 +39,8 @@ function ensureParentExists(databasePath: string): void {
 }
 
 function toSqlite(value: unknown): unknown {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : value;
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof ArrayBuffer) return Buffer.from(value);
   if (value instanceof Uint8Array) return Buffer.from(value.buffer, value.byteOffset, value.length);
   return value;
@@ -53,15 +54,24 @@ function fromSqlite(value: unknown): unknown {
 
 /** expo-sqlite sends positional values keyed "0", "1", … and named ones with their prefix. */
 function bindArgs(primitive: Params, blobs: Params, asArray: boolean): unknown[] {
-  const all = { ...primitive, ...blobs };
   if (asArray) {
-    const values: unknown[] = [];
-    for (const [key, value] of Object.entries(all)) values[Number(key)] = toSqlite(value);
+    let values: unknown[];
+    if (Object.keys(blobs).length === 0) {
+      // Index keys enumerate in ascending order, so the values are already in place.
+      values = Object.values(primitive);
+      for (let i = 0; i < values.length; i += 1) values[i] = toSqlite(values[i]);
+    } else {
+      values = [];
+      for (const key in primitive) values[Number(key)] = toSqlite(primitive[key]);
+      for (const key in blobs) values[Number(key)] = toSqlite(blobs[key]);
+    }
     return values;
   }
   const named: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(all)) {
-    named[/^[$:@]/.test(key) ? key.slice(1) : key] = toSqlite(value);
+  for (const source of [primitive, blobs]) {
+    for (const key in source) {
+      named[/^[$:@]/.test(key) ? key.slice(1) : key] = toSqlite(source[key]);
+    }
   }
   return [named];
 }

@@ -235,67 +235,113 @@ function _quote(identifier: string): string {
   return `"${identifier.replace(/"/g, '""')}"`;
 }
 
+/** Column types whose values go to SQLite unchanged. */
+const PLAIN_COLUMN_TYPES = new Set(['SQLiteText', 'SQLiteInteger', 'SQLiteReal']);
+
+type InsertColumn = {
+  readonly key: string;
+  readonly sqlName: string;
+  /** Turns a present, non-null value into what SQLite stores; undefined when unchanged. */
+  readonly toDriver: ((value: unknown) => unknown) | undefined;
+};
+
+const _insertColumns = new WeakMap<SQLiteTable, readonly InsertColumn[]>();
+
+function _columnsForInsert(table: SQLiteTable): readonly InsertColumn[] {
+  let columns = _insertColumns.get(table);
+  if (!columns) {
+    columns = Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>).map(
+      ([key, column]) => ({
+        key,
+        sqlName: _quote(column.name),
+        toDriver: PLAIN_COLUMN_TYPES.has(column.columnType)
+          ? undefined
+          : (value: unknown) => column.mapToDriverValue(value),
+      }),
+    );
+    _insertColumns.set(table, columns);
+  }
+  return columns;
+}
+
+type Prepared = Awaited<ReturnType<SQLiteDatabase['prepareAsync']>>;
+
+/**
+ * Inserts in list order. Consecutive records with the same present fields share multi-row
+ * statements, each prepared once per size; values are gathered in one pass over the records.
+ */
 async function _insertAll(
   live: () => SQLiteDatabase,
   table: SQLiteTable,
   records: readonly Record<string, unknown>[],
 ): Promise<void> {
-  const { name } = getTableConfig(table);
-  const columns = getTableColumns(table) as Record<string, SQLiteColumn>;
-  const keys = Object.keys(columns);
-  let start = 0;
-  while (start < records.length) {
-    // Consecutive records with the same present fields share statements.
-    const present = keys.filter((k) => records[start][k] !== undefined);
-    const signature = present.join(',');
-    let end = start + 1;
-    while (
-      end < records.length &&
-      keys.filter((k) => records[end][k] !== undefined).join(',') === signature
-    ) {
-      end += 1;
+  const target = `INSERT INTO ${_quote(getTableConfig(table).name)}`;
+  const columns = _columnsForInsert(table);
+  const prepared = new Map<string, Prepared>();
+  const statement = async (head: string, tuple: string, rows: number): Promise<Prepared> => {
+    const key = `${head}${rows}`;
+    let found = prepared.get(key);
+    if (!found) {
+      found = await live().prepareAsync(head + Array(rows).fill(tuple).join(', '));
+      prepared.set(key, found);
     }
-    await _insertGroup(live, name, present, columns, records.slice(start, end));
-    start = end;
+    return found;
+  };
+  try {
+    let next = 0;
+    while (next < records.length) {
+      const first = records[next];
+      const present = columns.filter(({ key }) => first[key] !== undefined);
+      if (present.length === 0) {
+        await live().runAsync(`${target} DEFAULT VALUES`);
+        next += 1;
+        continue;
+      }
+      const absent = columns.filter(({ key }) => first[key] === undefined);
+      const head = `${target} (${present.map((c) => c.sqlName).join(', ')}) VALUES `;
+      const tuple = `(${present.map(() => '?').join(', ')})`;
+      const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / present.length));
+      let values: SQLiteBindValue[] = [];
+      let rows = 0;
+      const flush = async () => {
+        await (await statement(head, tuple, rows)).executeAsync(values);
+        values = [];
+        rows = 0;
+      };
+      for (; next < records.length; next += 1) {
+        const record = records[next];
+        if (!_gather(record, present, absent, values)) break;
+        rows += 1;
+        if (rows === perStatement) await flush();
+      }
+      if (rows > 0) await flush();
+    }
+  } finally {
+    for (const done of prepared.values()) await done.finalizeAsync();
   }
 }
 
-async function _insertGroup(
-  live: () => SQLiteDatabase,
-  tableName: string,
-  present: readonly string[],
-  columns: Record<string, SQLiteColumn>,
-  records: readonly Record<string, unknown>[],
-): Promise<void> {
-  const target = `INSERT INTO ${_quote(tableName)}`;
-  if (present.length === 0) {
-    for (let i = 0; i < records.length; i += 1) await live().runAsync(`${target} DEFAULT VALUES`);
-    return;
-  }
-  const head = `${target} (${present.map((k) => _quote(columns[k].name)).join(', ')}) VALUES `;
-  const tuple = `(${present.map(() => '?').join(', ')})`;
-  const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / present.length));
-  const prepared = new Map<number, Awaited<ReturnType<SQLiteDatabase['prepareAsync']>>>();
-  try {
-    for (let from = 0; from < records.length; from += perStatement) {
-      const chunk = records.slice(from, from + perStatement);
-      let statement = prepared.get(chunk.length);
-      if (!statement) {
-        statement = await live().prepareAsync(head + Array(chunk.length).fill(tuple).join(', '));
-        prepared.set(chunk.length, statement);
-      }
-      const values: SQLiteBindValue[] = [];
-      for (const record of chunk) {
-        for (const key of present) {
-          const value = record[key];
-          values.push(value === null ? null : (columns[key].mapToDriverValue(value) as never));
-        }
-      }
-      await statement.executeAsync(values);
+/**
+ * Appends the record's values when it has exactly the given fields present; otherwise appends
+ * nothing and says so.
+ */
+function _gather(
+  record: Record<string, unknown>,
+  present: readonly InsertColumn[],
+  absent: readonly InsertColumn[],
+  values: SQLiteBindValue[],
+): boolean {
+  for (const { key } of absent) if (record[key] !== undefined) return false;
+  const mark = values.length;
+  for (const { key, toDriver } of present) {
+    const value = record[key];
+    if (value === undefined) {
+      values.length = mark;
+      return false;
     }
-  } finally {
-    for (const statement of prepared.values()) await statement.finalizeAsync();
+    values.push((value === null || !toDriver ? value : toDriver(value)) as SQLiteBindValue);
   }
+  return true;
 }
 
 type FieldCheck = (value: unknown) => boolean;
@@ -310,30 +356,49 @@ const TYPE_CHECKS: Record<string, { readonly what: string; readonly ok: FieldChe
   },
 };
 
+type ColumnRule = {
+  readonly key: string;
+  readonly label: string;
+  readonly notNull: boolean;
+  /** A single INTEGER PRIMARY KEY: SQLite fills it in when it is left out. */
+  readonly rowIdAlias: boolean;
+  readonly check: { readonly what: string; readonly ok: FieldCheck } | undefined;
+};
+
+const _rules = new WeakMap<SQLiteTable, readonly ColumnRule[]>();
+
+function _columnRules(table: SQLiteTable): readonly ColumnRule[] {
+  let rules = _rules.get(table);
+  if (!rules) {
+    const { name } = getTableConfig(table);
+    rules = Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>).map(
+      ([key, column]) => ({
+        key,
+        label: `${name}.${column.name}`,
+        notNull: column.notNull,
+        rowIdAlias: column.primary && column.columnType === 'SQLiteInteger',
+        check: TYPE_CHECKS[column.columnType],
+      }),
+    );
+    _rules.set(table, rules);
+  }
+  return rules;
+}
+
 /**
  * Checks an insert record against its table before any SQL runs: every NOT NULL column must be
  * present (except a single INTEGER PRIMARY KEY, which SQLite fills in), and every present value
  * must fit its column's type and nullability. Throws `SqlRecordError`.
  */
 export function checkInsertRecord(table: SQLiteTable, record: Record<string, unknown>): void {
-  const { name } = getTableConfig(table);
-  const columns = getTableColumns(table) as Record<string, SQLiteColumn>;
-  for (const [key, column] of Object.entries(columns)) {
-    const value = record[key];
-    const rowIdAlias = column.primary && column.columnType === 'SQLiteInteger';
+  for (const rule of _columnRules(table)) {
+    const value = record[rule.key];
     if (value === undefined) {
-      if (column.notNull && !rowIdAlias) {
-        throw new SqlRecordError(`${name}.${column.name} is required`);
-      }
-      continue;
-    }
-    if (value === null) {
-      if (column.notNull) throw new SqlRecordError(`${name}.${column.name} cannot be NULL`);
-      continue;
-    }
-    const check = TYPE_CHECKS[column.columnType];
-    if (check && !check.ok(value)) {
-      throw new SqlRecordError(`${name}.${column.name} must be ${check.what}`);
+      if (rule.notNull && !rule.rowIdAlias) throw new SqlRecordError(`${rule.label} is required`);
+    } else if (value === null) {
+      if (rule.notNull) throw new SqlRecordError(`${rule.label} cannot be NULL`);
+    } else if (rule.check && !rule.check.ok(value)) {
+      throw new SqlRecordError(`${rule.label} must be ${rule.check.what}`);
     }
   }
 }
