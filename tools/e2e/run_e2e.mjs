@@ -1,6 +1,6 @@
 // Runs the browser journeys: sample service + web export + static server, then Playwright.
 // Extra arguments go to Playwright (for example one spec file).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, buildWebExport, findChromium, startSampleService, startStaticServer } from './stack.mjs';
@@ -22,7 +22,9 @@ try {
   mkdirSync(path.dirname(resultFile), { recursive: true });
   buildWebExport({ outDir, apiBaseUrl: service.url });
   web = await startStaticServer({ root: outDir });
-  const r = spawnSync(
+  // Playwright runs in a child while this process keeps serving the page and the service:
+  // a synchronous spawn would block the static server.
+  const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'playwright'),
     ['test', '-c', path.join(ROOT, 'e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
     {
@@ -37,7 +39,10 @@ try {
       },
     },
   );
-  status = r.status ?? 1;
+  status = await new Promise((resolve) => {
+    child.once('error', () => resolve(1));
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
   try {
     const report = JSON.parse(readFileSync(resultFile, 'utf8'));
     const passed = report.stats?.expected ?? 0;
