@@ -16,8 +16,8 @@ test.describe('welcome page', () => {
 
     const carousel = page.getByTestId('deals.carousel');
     await expect(carousel.getByText(FIRST_DEAL)).toBeVisible();
-    await expect(carousel.getByText('10% OFF')).toBeVisible();
-    await expect(carousel.getByText('Supplier deal', { exact: false }).first()).toBeVisible();
+    await expect(carousel.getByText('10% OFF', { exact: true })).toBeVisible();
+    await expect(carousel.getByText('SUPPLIER DEAL', { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId(/^deals\.carousel\.dot\.\d+$/)).toHaveCount(5);
     await expect(page.getByTestId(/^deals\.card\.\d+$/)).toHaveCount(5);
 
@@ -34,8 +34,9 @@ test.describe('welcome page', () => {
   test('the carousel moves on by itself', async ({ page }) => {
     await page.goto('/welcome');
     const dot = (i: number) => page.getByTestId(`deals.carousel.dot.${i}`);
-    await expect(dot(0)).toHaveAttribute('aria-selected', 'true');
-    await expect(dot(1)).toHaveAttribute('aria-selected', 'true', { timeout: 7_000 });
+    await expect(dot(0)).toHaveAttribute('aria-label', 'Deal 1 of 5, shown');
+    await expect(dot(1)).toHaveAttribute('aria-label', 'Deal 2 of 5, shown', { timeout: 7_000 });
+    await expect(dot(0)).toHaveAttribute('aria-label', 'Deal 1 of 5');
   });
 
   test('"Sign in" opens the sign-in page and back returns to the welcome page', async ({
@@ -63,5 +64,60 @@ test.describe('welcome page', () => {
     await page.goto('/welcome');
     await page.getByTestId('marketing.welcome.contact_us').click();
     await expect(page.getByText('Could not open WhatsApp.')).toBeVisible();
+  });
+});
+
+test.describe('deal carousel by hand', () => {
+  async function swipeLeft(page: import('@playwright/test').Page) {
+    const box = await page.getByTestId('deals.carousel.pager').boundingBox();
+    if (!box) throw new Error('no carousel');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+  }
+  const shown = (page: import('@playwright/test').Page, i: number) =>
+    expect(page.getByTestId(`deals.carousel.dot.${i}`)).toHaveAttribute(
+      'aria-label',
+      `Deal ${i + 1} of 5, shown`,
+    );
+
+  test('a swipe moves to the next deal', async ({ page }) => {
+    await page.goto('/welcome');
+    await shown(page, 0);
+    await swipeLeft(page);
+    await shown(page, 1);
+  });
+
+  test('a web link opens in a new tab; a link of another kind is ignored', async ({ page }) => {
+    // No outside network here: answer the deal's page locally.
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ body: 'offer', contentType: 'text/plain' }),
+      );
+    await page.goto('/welcome');
+    await shown(page, 0);
+    await swipeLeft(page);
+    await shown(page, 1);
+    await swipeLeft(page);
+    await shown(page, 2);
+    const popup = page.waitForEvent('popup');
+    await page.getByText('See the offer', { exact: true }).click();
+    expect((await popup).url()).toContain('example.com/vorantis/rebar-price-lock');
+
+    await swipeLeft(page);
+    await swipeLeft(page);
+    await shown(page, 4);
+    let opened = false;
+    page.on('popup', () => {
+      opened = true;
+    });
+    await page.getByText('Get the catalogue', { exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(opened).toBe(false);
+    await expect(page).toHaveURL(/\/welcome$/);
   });
 });

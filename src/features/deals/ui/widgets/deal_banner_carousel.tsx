@@ -66,7 +66,7 @@ function Carousel({ deals }: { readonly deals: readonly Deal[] }): React.JSX.Ele
       {deals.length > 1 ? (
         <View style={styles.dots}>
           {deals.map((d, i) => (
-            <Dot key={d.id} index={i} active={i === current} />
+            <Dot key={d.id} index={i} count={deals.length} active={i === current} />
           ))}
         </View>
       ) : null}
@@ -74,7 +74,15 @@ function Carousel({ deals }: { readonly deals: readonly Deal[] }): React.JSX.Ele
   );
 }
 
-function Dot({ index, active }: { readonly index: number; readonly active: boolean }) {
+function Dot({
+  index,
+  count,
+  active,
+}: {
+  readonly index: number;
+  readonly count: number;
+  readonly active: boolean;
+}) {
   const width = useRef(new Animated.Value(active ? 20 : 6)).current;
   useEffect(() => {
     Animated.timing(width, {
@@ -88,6 +96,7 @@ function Dot({ index, active }: { readonly index: number; readonly active: boole
     <Animated.View
       testID={`deals.carousel.dot.${index}`}
       accessibilityState={{ selected: active }}
+      accessibilityLabel={`Deal ${index + 1} of ${count}${active ? ', shown' : ''}`}
       style={[styles.dot, { width, backgroundColor: active ? Palette.orange : Palette.lightGrey }]}
     />
   );
