@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 
 // The sample service sends five running deals and five published testimonials (see
@@ -68,7 +70,7 @@ test.describe('welcome page', () => {
 });
 
 test.describe('deal carousel by hand', () => {
-  async function swipeLeft(page: import('@playwright/test').Page) {
+  async function swipeLeft(page: Page) {
     const box = await page.getByTestId('deals.carousel.pager').boundingBox();
     if (!box) throw new Error('no carousel');
     const y = box.y + box.height / 2;
@@ -78,7 +80,7 @@ test.describe('deal carousel by hand', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
   }
-  const shown = (page: import('@playwright/test').Page, i: number) =>
+  const shown = (page: Page, i: number) =>
     expect(page.getByTestId(`deals.carousel.dot.${i}`)).toHaveAttribute(
       'aria-label',
       `Deal ${i + 1} of 5, shown`,
