@@ -39,6 +39,7 @@ function Strip({ children, testID }: { children: React.ReactNode; testID: string
       horizontal
       testID={testID}
       showsHorizontalScrollIndicator={false}
+      style={styles.stripFrame}
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
     >
@@ -160,7 +161,9 @@ function SheetRow({ label, onPress, testID }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
+  // A horizontal strip takes its content's height, not a share of the page's.
+  stripFrame: { flexGrow: 0, flexShrink: 0 },
+  strip: { paddingHorizontal: 16, paddingVertical: 6, gap: 8, alignItems: 'center' },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 7,
