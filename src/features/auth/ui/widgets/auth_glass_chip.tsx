@@ -12,7 +12,13 @@ export function AuthGlassChip({
   readonly testID?: string;
 }): React.JSX.Element {
   return (
-    <VoraGlassCard borderRadius={14} groupedBlur={false} onDark testID={testID}>
+    <VoraGlassCard
+      borderRadius={14}
+      padding={{ paddingHorizontal: 14, paddingVertical: 10 }}
+      groupedBlur={false}
+      onDark
+      testID={testID}
+    >
       <View style={styles.row}>{children}</View>
     </VoraGlassCard>
   );
@@ -23,7 +29,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 2,
   },
 });
