@@ -158,6 +158,7 @@ class NativeStatement {
   private _args: unknown[] = [];
   private _rows: Row[] | null = null;
   private _cursor = 0;
+  private _failure: unknown = null;
 
   prepare(prepared: Prepared): void {
     this._prepared = prepared;
@@ -197,8 +198,14 @@ class NativeStatement {
 
   runSync(database: NativeDatabase, primitive: Params, blobs: Params, asArray: boolean) {
     this._args = bindArgs(primitive, blobs, asArray);
-    const result = this._execute(database);
-    return { ...result, firstRowValues: this._next(database) ?? [] };
+    try {
+      const result = this._execute(database);
+      this._failure = null;
+      return { ...result, firstRowValues: this._next(database) ?? [] };
+    } catch (error) {
+      this._failure = error;
+      throw error;
+    }
   }
   stepSync(database: NativeDatabase): Row | null {
     return this._next(database);
@@ -219,6 +226,8 @@ class NativeStatement {
   finalizeSync(): void {
     this._prepared = null;
     this._rows = null;
+    // As sqlite3_finalize does, report the error of the last failed run.
+    if (this._failure !== null) throw this._failure;
   }
 
   async runAsync(database: NativeDatabase, primitive: Params, blobs: Params, asArray: boolean) {

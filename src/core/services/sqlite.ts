@@ -181,12 +181,12 @@ function _executor(live: () => SQLiteDatabase): SqlExecutor {
   return {
     orm: drizzle((sql, params, method) => _proxy(live(), sql, params, method)),
     async run(sql, params = []) {
-      await live().runAsync(sql, [...params]);
+      await _run(live(), sql, [...params]);
     },
     insertAll: (table, records) => _insertAll(live, table, records),
     async readUserVersion() {
-      const row = await live().getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-      return row?.user_version ?? 0;
+      const { rows } = await _proxy(live(), 'PRAGMA user_version', [], 'get');
+      return Number(rows?.[0] ?? 0);
     },
     async writeUserVersion(version) {
       if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
@@ -209,20 +209,47 @@ async function _proxy(
 ): Promise<{ rows: unknown[] }> {
   const values = params as SQLiteBindValue[];
   if (method === 'run') {
-    await connection.runAsync(sql, values);
+    await _run(connection, sql, values);
     return { rows: [] };
   }
   const statement = await connection.prepareAsync(sql);
-  try {
+  return _finalizing([statement], async () => {
     const result = await statement.executeForRawResultAsync(values);
     if (method === 'get') {
       // drizzle reads one row here, or nothing when there is none.
       return { rows: ((await result.getFirstAsync()) ?? undefined) as unknown[] };
     }
     return { rows: await result.getAllAsync() };
-  } finally {
-    await statement.finalizeAsync();
+  });
+}
+
+type Prepared = Awaited<ReturnType<SQLiteDatabase['prepareAsync']>>;
+
+/** Runs one statement; expo-sqlite's own shortcut would report a failure as a finalize error. */
+async function _run(
+  connection: SQLiteDatabase,
+  sql: string,
+  values: SQLiteBindValue[],
+): Promise<void> {
+  const statement = await connection.prepareAsync(sql);
+  await _finalizing([statement], () => statement.executeAsync(values));
+}
+
+/**
+ * Runs `work`, then finalizes the statements. When `work` failed, its error is what the caller
+ * gets: in the browser finalizing a statement whose last run failed fails as well, with a
+ * message that says nothing about the cause.
+ */
+async function _finalizing<T>(statements: Iterable<Prepared>, work: () => Promise<T>): Promise<T> {
+  let result: T;
+  try {
+    result = await work();
+  } catch (error) {
+    for (const statement of statements) await statement.finalizeAsync().catch(() => undefined);
+    throw error;
   }
+  for (const statement of statements) await statement.finalizeAsync();
+  return result;
 }
 
 /**
@@ -264,8 +291,6 @@ function _columnsForInsert(table: SQLiteTable): readonly InsertColumn[] {
   return columns;
 }
 
-type Prepared = Awaited<ReturnType<SQLiteDatabase['prepareAsync']>>;
-
 /**
  * Inserts in list order. Consecutive records with the same present fields share multi-row
  * statements, each prepared once per size; values are gathered in one pass over the records.
@@ -287,13 +312,13 @@ async function _insertAll(
     }
     return found;
   };
-  try {
+  await _finalizing(prepared.values(), async () => {
     let next = 0;
     while (next < records.length) {
       const first = records[next];
       const present = columns.filter(({ key }) => first[key] !== undefined);
       if (present.length === 0) {
-        await live().runAsync(`${target} DEFAULT VALUES`);
+        await _run(live(), `${target} DEFAULT VALUES`, []);
         next += 1;
         continue;
       }
@@ -316,9 +341,7 @@ async function _insertAll(
       }
       if (rows > 0) await flush();
     }
-  } finally {
-    for (const done of prepared.values()) await done.finalizeAsync();
-  }
+  });
 }
 
 /**
