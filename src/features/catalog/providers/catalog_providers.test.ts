@@ -7,6 +7,7 @@ import { createStore } from 'jotai';
 import { NetworkError } from '@/core/api/api_error';
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 import { isApiFailure } from '@/core/api/api_failure';
+import { clearSignedInDataAction } from '@/core/api/session_expiry';
 import { valueOf } from '@/core/utils/async_value';
 
 import { FakeHttp, reply } from '../../../../test/fakes/fake_http';
@@ -282,11 +283,12 @@ describe('catalog providers over the real database and HTTP client', () => {
     expect(state()?.isRefreshing).toBe(false);
     expect(isApiFailure(state()?.lastError)).toBe(true);
 
-    // Sign-out empties the database, then invalidates the state.
-    await db.clearAll();
-    await store.set(CatalogController.invalidate);
+    // Sign-out and session expiry empty the database, then invalidate the state.
+    await store.set(clearSignedInDataAction);
+    expect(store.get(catalogControllerProvider).state).toBe('data');
     expect(state()?.items).toEqual([]);
     expect(state()?.lastRefreshedAt).toBeNull();
+    expect(await db.readMeta()).toBeNull();
     await db.close();
   });
 });
