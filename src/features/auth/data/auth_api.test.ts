@@ -1,12 +1,4 @@
-import type * as Jotai from 'jotai';
 import { createStore } from 'jotai';
-
-// The cache databases take no part in these calls.
-jest.mock('@/core/api/session_expiry', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { atom } = require('jotai') as typeof Jotai;
-  return { SessionExpiryNotifier: { trigger: atom(null, () => undefined) } };
-});
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';

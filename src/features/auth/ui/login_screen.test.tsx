@@ -13,16 +13,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void | (() => void)) => mockUseEffect(effect, [effect]),
 }));
-// The cache databases play no part in signing in.
-jest.mock('@/core/api/session_expiry', () => ({
-  SessionExpiryNotifier: { trigger: null },
-  clearSignedInDataAction: null,
-}));
-
-beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
-});
 
 const phone = () => screen.getByTestId('auth.login.phone');
 const password = () => screen.getByTestId('auth.login.password');

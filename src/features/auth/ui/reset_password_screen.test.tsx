@@ -14,10 +14,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void | (() => void)) => mockUseEffect(effect, [effect]),
 }));
-jest.mock('@/core/api/session_expiry', () => ({
-  SessionExpiryNotifier: { trigger: null },
-  clearSignedInDataAction: null,
-}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +21,6 @@ beforeEach(() => {
   mockRouter.replace.mockClear();
   rootScaffoldMessengerKey.clearAll();
 });
-
 afterEach(() => jest.useRealTimers());
 
 const phone = () => screen.getByTestId('auth.reset.phone');

@@ -17,10 +17,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void | (() => void)) => mockUseEffect(effect, [effect]),
 }));
-jest.mock('@/core/api/session_expiry', () => ({
-  SessionExpiryNotifier: { trigger: null },
-  clearSignedInDataAction: null,
-}));
 
 beforeEach(() => {
   jest.useFakeTimers();
