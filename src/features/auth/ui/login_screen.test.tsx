@@ -14,6 +14,11 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void | (() => void)) => mockUseEffect(effect, [effect]),
 }));
 
+beforeEach(() => {
+  mockRouter.push.mockClear();
+  mockRouter.replace.mockClear();
+});
+
 const phone = () => screen.getByTestId('auth.login.phone');
 const password = () => screen.getByTestId('auth.login.password');
 const submit = () => screen.getByTestId('auth.login.submit');
