@@ -62,6 +62,14 @@ test.describe('welcome page', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
+  test('an order deal asks a signed-out user to sign in first', async ({ page }) => {
+    await page.goto('/welcome');
+    await page.getByTestId('deals.card.cta.1').click();
+    // The projects list is remembered for after sign-in; the welcome page stays.
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByTestId('marketing.welcome.sign_in')).toHaveCount(1);
+  });
+
   test('"Contact us" says when WhatsApp cannot be opened', async ({ page }) => {
     await page.goto('/welcome');
     await page.getByTestId('marketing.welcome.contact_us').click();
