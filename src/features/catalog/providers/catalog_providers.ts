@@ -4,7 +4,9 @@
 //   catalogControllerProvider  AsyncValue<CatalogState>: loading while the cache is read (still
 //                              offering the last state), then data; an error only when the cache
 //                              itself cannot be read. A failed refresh stays data, with the error
-//                              in `lastError`. Watching it reads the cache on first use.
+//                              in `lastError`. Watching it (useAtomValue, store.sub) reads the
+//                              cache on first use; code outside React that only `get`s it first
+//                              runs `await store.set(catalogControllerProvider, 'load')`.
 // Call (write atoms):
 //   CatalogController.needsRefresh       true when there is no state yet, no items, or it is stale
 //   CatalogController.backgroundRefresh  refreshes from the service; resolves once the result is
