@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, resetService, test } from './support/fixtures';
 
 // The sample service sends five running deals and five published testimonials (see
 // tools/sample_service/README.md).
@@ -68,6 +68,19 @@ test.describe('welcome page', () => {
     // The projects list is remembered for after sign-in; the welcome page stays.
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByTestId('marketing.welcome.sign_in')).toHaveCount(1);
+  });
+
+  test('after signing in, the projects list an order deal asked for opens', async ({ page }) => {
+    await resetService();
+    await page.goto('/welcome');
+    await page.getByTestId('deals.card.cta.1').click();
+    await expect(page.getByTestId('marketing.welcome.sign_in')).toHaveCount(1);
+    // The sample owner account.
+    await page.getByTestId('marketing.welcome.sign_in').click();
+    await page.getByTestId('auth.login.phone').fill('612 345 678');
+    await page.getByTestId('auth.login.password').fill('demo-pass-2026');
+    await page.getByTestId('auth.login.submit').click();
+    await expect(page).toHaveURL(/\/projects$/);
   });
 
   test('"Contact us" says when WhatsApp cannot be opened', async ({ page }) => {
