@@ -12,6 +12,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      '.tmp/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',
@@ -69,6 +70,11 @@ export default tseslint.config(
     // Route files are the one place that imports screens.
     files: ['src/app/**/*.{ts,tsx}', 'src/features/*/ui/**/*.{ts,tsx}', 'src/core/routing/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Playwright fixtures hand their value to a callback named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],
