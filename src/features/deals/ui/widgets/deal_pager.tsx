@@ -1,6 +1,6 @@
 // A horizontal pager of full-width pages that follows a finger, snaps to a page, animates to a
 // page on request and reports the start and the end of every scroll, whoever caused it.
-import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type React from 'react';
 import {
   Animated,
@@ -100,6 +100,8 @@ export const DealPager = forwardRef<DealPagerHandle, Props>(function DealPager(p
   }, [offset, pageCount]);
 
   useImperativeHandle(ref, () => api.handle, [api]);
+  // Leaving the screen ends any movement; an unfinished move reports no end.
+  useEffect(() => () => offset.stopAnimation(), [offset]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
