@@ -32,6 +32,7 @@ export function DealCard({ deal, onCta }: Props): React.JSX.Element {
       {picture ? (
         <>
           <Image
+            testID={`deals.card.${deal.id}.picture`}
             source={{ uri: picture }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
