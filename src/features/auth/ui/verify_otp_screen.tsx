@@ -104,29 +104,14 @@ export function VerifyOtpScreen(): React.JSX.Element | null {
       testID="auth.verify.page"
       headerShare={0.3}
       header={
-        <>
-          <View style={styles.headerRow}>
-            <HeaderBackButton
-              testID="auth.verify.change_number"
-              tooltip="Change number"
-              enabled={!busy}
-              onPress={() => {
-                controller.changeNumber();
-                router.replace(ROUTES.resetPassword);
-              }}
-            />
-            <Wordmark testID="auth.verify.wordmark" style={styles.wordmark} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            Set your password
-          </Text>
-          <AuthGlassChip testID="auth.verify.chip">
-            <VoraIcon name="chat-processing-outline" size={16} color={Palette.white} />
-            <Text style={styles.chipText} testID="auth.verify.sent_to">
-              Code sent to <Text style={styles.bold}>{state.phone?.e164 ?? ''}</Text>
-            </Text>
-          </AuthGlassChip>
-        </>
+        <VerifyHeader
+          phone={state.phone?.e164 ?? ''}
+          busy={busy}
+          onChangeNumber={() => {
+            controller.changeNumber();
+            router.replace(ROUTES.resetPassword);
+          }}
+        />
       }
     >
       <View style={styles.group}>
@@ -189,6 +174,39 @@ export function VerifyOtpScreen(): React.JSX.Element | null {
       />
       <ResendRow />
     </AuthPageLayout>
+  );
+}
+
+function VerifyHeader({
+  phone,
+  busy,
+  onChangeNumber,
+}: {
+  readonly phone: string;
+  readonly busy: boolean;
+  readonly onChangeNumber: () => void;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.headerRow}>
+        <HeaderBackButton
+          testID="auth.verify.change_number"
+          tooltip="Change number"
+          enabled={!busy}
+          onPress={onChangeNumber}
+        />
+        <Wordmark testID="auth.verify.wordmark" style={styles.wordmark} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Set your password
+      </Text>
+      <AuthGlassChip testID="auth.verify.chip">
+        <VoraIcon name="chat-processing-outline" size={16} color={Palette.white} />
+        <Text style={styles.chipText} testID="auth.verify.sent_to">
+          Code sent to <Text style={styles.bold}>{phone}</Text>
+        </Text>
+      </AuthGlassChip>
+    </>
   );
 }
 
