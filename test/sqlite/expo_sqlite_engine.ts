@@ -11,6 +11,7 @@
 // as a REAL; booleans arrive here as 1/0 already; byte arrays are BLOBs.
 import Sqlite from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -20,6 +21,21 @@ type Handle = InstanceType<typeof Sqlite>;
 type Prepared = Sqlite.Statement<unknown[], unknown>;
 
 const MEMORY = ':memory:';
+
+/**
+ * The compiled driver is loaded once per process, but jest evaluates this module afresh for
+ * every test file. The driver raises SQLite errors with the error class it was handed first;
+ * one from an earlier test file's (torn-down) context makes every later failure vanish. Hand it
+ * this file's class again before anything opens a database.
+ */
+const addon = createRequire(__filename)(
+  join(
+    dirname(require.resolve('better-sqlite3/package.json')),
+    'build/Release/better_sqlite3.node',
+  ),
+) as { isInitialized?: boolean };
+addon.isInitialized = false;
+const DRIVER_OPTIONS = { nativeBinding: addon as never };
 
 /** This engine's own folder; the default database directory sits inside it. */
 export const sandboxRoot = mkdtempSync(join(tmpdir(), 'vorantis-sqlite-'));
@@ -92,10 +108,10 @@ class NativeDatabase {
 
   initSync(): void {
     if (this._serializedData) {
-      this._handle = new Sqlite(Buffer.from(this._serializedData));
+      this._handle = new Sqlite(Buffer.from(this._serializedData), DRIVER_OPTIONS);
       return;
     }
-    this._handle = new Sqlite(resolveDatabasePath(this.databasePath));
+    this._handle = new Sqlite(resolveDatabasePath(this.databasePath), DRIVER_OPTIONS);
   }
   isInTransactionSync(): boolean {
     return this.handle.inTransaction;
