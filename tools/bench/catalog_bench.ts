@@ -21,7 +21,7 @@ import { benchCacheReplace } from './cache_replace_bench';
 
 const COUNT = Number(process.env.BENCH_MATERIALS ?? 10_000);
 const SEARCH_RUNS = 400;
-const REPLACE_ROUNDS = 5;
+const REPLACE_ROUNDS = 15;
 
 function catalog(count: number): CatalogItem[] {
   const json = materialsJson(generateMaterials(count, DEFAULT_SEED), 'http://127.0.0.1:8787');
