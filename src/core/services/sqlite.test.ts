@@ -267,3 +267,39 @@ describe('checkInsertRecord', () => {
     expect(() => checkInsertRecord(table, record)).not.toThrow();
   });
 });
+
+describe('failures', () => {
+  it('reports SQLite errors without the bound values in the message', async () => {
+    const db = open();
+    await db.execute((s) => s.orm.insert(notes).values({ id: 1, body: 'secret text', pos: 0 }));
+    const failure = db.execute((s) =>
+      s.orm.insert(notes).values({ id: 1, body: 'secret text', pos: 1 }),
+    );
+    await expect(failure).rejects.toThrow('UNIQUE constraint failed: notes.id');
+    await expect(failure).rejects.not.toThrow('secret');
+  });
+
+  it('rolls back and goes on when a commit fails', async () => {
+    const dir = freshDir();
+    const db = open(dir);
+    await db.execute((s) => s.orm.insert(notes).values({ id: 1, body: 'a', pos: 0 }));
+    // A deferred foreign key is checked at commit, so this transaction fails there.
+    await db.execute(async (s) => {
+      await s.run(
+        'CREATE TABLE "child" ("id" INTEGER PRIMARY KEY, "note" INTEGER REFERENCES "notes"("id") DEFERRABLE INITIALLY DEFERRED)',
+      );
+      await s.run('PRAGMA foreign_keys = ON');
+    });
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO "child" ("id", "note") VALUES (?, ?)', [1, 99]);
+        await tx.orm.insert(notes).values({ id: 2, body: 'b', pos: 1 });
+      }),
+    ).rejects.toThrow('FOREIGN KEY constraint failed');
+    await expect(readNotes(db)).resolves.toHaveLength(1);
+    await db.transaction((tx) => tx.orm.insert(notes).values({ id: 3, body: 'c', pos: 2 }));
+    await db.close();
+    const again = open(dir);
+    await expect(readNotes(again)).resolves.toHaveLength(2);
+  });
+});

@@ -150,7 +150,13 @@ async function _inTransaction<T>(connection: SQLiteDatabase, job: Job<T>): Promi
     await connection.execAsync('ROLLBACK').catch(() => undefined);
     throw error;
   }
-  await connection.execAsync('COMMIT');
+  try {
+    await connection.execAsync('COMMIT');
+  } catch (error) {
+    // A commit that failed can leave the transaction open; later operations must not run in it.
+    await connection.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
   return result;
 }
 
