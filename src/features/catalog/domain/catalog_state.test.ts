@@ -1,3 +1,5 @@
+import { NetworkError } from '@/core/api/api_error';
+
 import { CatalogItem } from './catalog_item';
 import { CatalogState } from './catalog_state';
 
@@ -41,5 +43,8 @@ describe('CatalogState', () => {
     expect(failed.equals(CatalogState.of({ items: [item], lastRefreshedAt: secondsAgo(60) }))).toBe(
       false,
     );
+    const offline = (id: string) => CatalogState.of({ lastError: new NetworkError('x', id) });
+    expect(offline('r1').equals(offline('r1'))).toBe(true);
+    expect(offline('r1').equals(offline('r2'))).toBe(false);
   });
 });

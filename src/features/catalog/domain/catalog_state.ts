@@ -72,7 +72,14 @@ export class CatalogState {
       catalogItemsEqual(this.f.items, other.f.items) &&
       this.f.isRefreshing === other.f.isRefreshing &&
       this.f.lastRefreshedAt?.getTime() === other.f.lastRefreshedAt?.getTime() &&
-      this.f.lastError === other.f.lastError
+      _sameError(this.f.lastError, other.f.lastError)
     );
   }
+}
+
+/** Errors with their own value equality (the API error kinds) compare by it. */
+function _sameError(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: unknown } | null)?.equals;
+  return typeof equals === 'function' && (equals as (o: unknown) => boolean).call(a, b) === true;
 }

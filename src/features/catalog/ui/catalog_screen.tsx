@@ -229,6 +229,7 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
         <ScrollView
           testID="catalog.screen.no_results"
           alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.grow, listPadding]}
           refreshControl={refreshControl}
         >
@@ -253,6 +254,8 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
           numColumns={2}
           keyExtractor={_keyOf}
           alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           refreshControl={refreshControl}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={[styles.grid, listPadding]}
