@@ -35,7 +35,9 @@ const addon = createRequire(__filename)(
   ),
 ) as { isInitialized?: boolean };
 addon.isInitialized = false;
-const DRIVER_OPTIONS = { nativeBinding: addon as never };
+// No busy wait, as on the device: a second connection to a file that another one is writing in
+// fails at once with SQLITE_BUSY instead of blocking the test's only thread.
+const DRIVER_OPTIONS = { nativeBinding: addon as never, timeout: 0 };
 
 /** This engine's own folder; the default database directory sits inside it. */
 export const sandboxRoot = mkdtempSync(join(tmpdir(), 'vorantis-sqlite-'));
