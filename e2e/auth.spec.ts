@@ -12,6 +12,11 @@ test.beforeEach(async () => {
   await resetService();
 });
 
+/** The page's address is this path, with or without a query. */
+function at(path: string): RegExp {
+  return new RegExp(`${path.replace(/[-/]/g, '\\$&')}(\\?[^#]*)?$`);
+}
+
 async function advanceServiceClock(seconds: number): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/__test/advance-clock`, {
     method: 'POST',
@@ -33,18 +38,18 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Enter your WhatsApp number and password.')).toBeVisible();
     await expect(page.getByTestId('auth.login.submit')).toBeDisabled();
     await signIn(page, OWNER.typed, OWNER.password);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(at('/home'));
     expect(consoleErrors).toEqual([]);
   });
 
   test('signing in returns to the location that was asked for', async ({ page }) => {
     await page.goto('/catalog');
-    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page).toHaveURL(at('/welcome'));
     // The wanted location is kept for this run of the app: go on inside it.
     await page.getByTestId('marketing.welcome.sign_in').filter({ visible: true }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(at('/login'));
     await signIn(page, OWNER.typed, OWNER.password);
-    await expect(page).toHaveURL(/\/catalog$/);
+    await expect(page).toHaveURL(at('/catalog'));
   });
 
   test('a wrong password shows the failure with its reference', async ({ page }) => {
@@ -53,7 +58,7 @@ test.describe('sign-in', () => {
     const box = page.getByTestId('auth.failure_box');
     await expect(box.getByText('Incorrect number or password.')).toBeVisible();
     await expect(box.getByTestId('auth.failure_box.ref')).toHaveText(/^Ref: [0-9a-f-]{36}$/);
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(at('/login'));
     // Typing hides it again.
     await page.getByTestId('auth.login.password').fill('x');
     await expect(box).toHaveCount(0);
@@ -85,10 +90,10 @@ test.describe('password set by code', () => {
   }) => {
     await page.goto('/login');
     await page.getByTestId('auth.login.forgot').click();
-    await expect(page).toHaveURL(/\/reset-password$/);
+    await expect(page).toHaveURL(at('/reset-password'));
     await page.getByTestId('auth.reset.phone').fill(WITHOUT_PASSWORD.typed);
     await page.getByTestId('auth.reset.submit').click();
-    await expect(page).toHaveURL(/\/verify$/);
+    await expect(page).toHaveURL(at('/verify'));
     await expect(page.getByTestId('auth.verify.sent_to')).toHaveText(
       `Code sent to ${WITHOUT_PASSWORD.e164}`,
     );
@@ -101,14 +106,14 @@ test.describe('password set by code', () => {
     await page.getByTestId('auth.verify.password').fill('new-site-pass');
     await page.getByTestId('auth.verify.confirm').fill('new-site-pass');
     await page.getByTestId('auth.verify.submit').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(at('/home'));
   });
 
   test('a wrong code empties the cells and shows "Incorrect code."', async ({ page }) => {
     await page.goto('/reset-password');
     await page.getByTestId('auth.reset.phone').fill(WITHOUT_PASSWORD.typed);
     await page.getByTestId('auth.reset.submit').click();
-    await expect(page).toHaveURL(/\/verify$/);
+    await expect(page).toHaveURL(at('/verify'));
     await page.getByTestId('auth.verify.code').fill('000000');
     await page.getByTestId('auth.verify.password').fill('new-site-pass');
     await page.getByTestId('auth.verify.confirm').fill('new-site-pass');
@@ -127,7 +132,7 @@ test.describe('password set by code', () => {
     await page.goto('/reset-password');
     await page.getByTestId('auth.reset.phone').fill(WITHOUT_PASSWORD.typed);
     await page.getByTestId('auth.reset.submit').click();
-    await expect(page).toHaveURL(/\/verify$/);
+    await expect(page).toHaveURL(at('/verify'));
 
     const resend = page.getByTestId('auth.verify.resend');
     const seconds = page.getByTestId('auth.verify.countdown.seconds');
