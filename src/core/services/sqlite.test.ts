@@ -1,9 +1,10 @@
 import { asc, sql } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import Sqlite from 'better-sqlite3';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { freshDatabaseDirectory } from '@/../test/sqlite/temp_directory';
 
 import {
   checkInsertRecord,
@@ -44,9 +45,7 @@ const SCHEMA: SqliteSchema = {
   },
 };
 
-function freshDir(): string {
-  return mkdtempSync(join(tmpdir(), 'sqlite-layer-'));
-}
+const freshDir = freshDatabaseDirectory;
 
 function open(dir = freshDir(), schema = SCHEMA): SqliteDatabase {
   return SqliteDatabase.lazy('layer.sqlite', schema, { directory: dir });
