@@ -57,6 +57,17 @@ describe('session changes', () => {
     expect(screen.getByTestId('shell.temporary.value.id').props.children).toBe('id: 17');
   });
 
+  it('signing in on /login above /welcome opens the remembered page once', async () => {
+    const app = await startTestApp('/orders/17');
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    act(() => router.push('/login'));
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    await act(() => signIn(app.store, aSession()));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders/17'));
+    expect(screen.getAllByTestId('shell.bottom_nav')).toHaveLength(1);
+    expect(app.store.get(pendingDestinationProvider).location).toBeNull();
+  });
+
   it('moving between public pages signed out remembers nothing new', async () => {
     const app = await startTestApp('/welcome');
     for (const path of ['/login', '/reset-password', '/verify', '/register']) {
@@ -167,6 +178,16 @@ describe('route table', () => {
 });
 
 describe('tabs', () => {
+  it('re-tapping the tab of a page reached by redirect returns to the tab root', async () => {
+    const app = await startTestApp('/orders/17');
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    await act(() => signIn(app.store, aSession()));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders/17'));
+    fireEvent.press(screen.getByTestId('shell.bottom_nav.orders'));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders'));
+    expect(shownTitle()).toBe('Orders');
+  });
+
   it('re-tapping the current tab returns it to its root; another tab keeps its page', async () => {
     const app = await startTestApp('/orders/17', { signedIn: true });
     fireEvent.press(screen.getByTestId('shell.bottom_nav.catalog'));

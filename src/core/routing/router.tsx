@@ -72,6 +72,7 @@ export class AppRouterState {
   readonly refresh = new SessionRefresh();
   private _store: Store | null = null;
   private _lastKey: string | null = null;
+  private _lastRevision = -1;
   private _lastDecision: Redirect | null = null;
   private _chain = 0;
 
@@ -88,6 +89,17 @@ export class AppRouterState {
   decide(pathname: string, revision: number): Redirect | null {
     const key = `${revision}\u0000${pathname}`;
     if (key === this._lastKey) return this._lastDecision;
+    // While a redirect is on its way, the locations passed through on the way (the page the
+    // stack falls back to first) are not navigations of their own.
+    const pending = this._lastDecision;
+    if (
+      pending &&
+      revision === this._lastRevision &&
+      pathname !== pending.target &&
+      normaliseLocation(pathname) !== pending.target
+    ) {
+      return pending;
+    }
     const store = this._store;
     if (!store) throw new Error('The router is not attached to a store.');
     const location = normaliseLocation(pathname);
@@ -100,6 +112,7 @@ export class AppRouterState {
       throw new Error(`More than ${REDIRECT_LIMIT} redirects, last from ${pathname}.`);
     }
     this._lastKey = key;
+    this._lastRevision = revision;
     this._lastDecision = target === null ? null : { target, from: pathname };
     return this._lastDecision;
   }

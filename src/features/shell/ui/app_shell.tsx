@@ -3,7 +3,7 @@
 // bottom bar. It decides what a tab tap does and owns the system back button on the tab roots.
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useNavigationContainerRef } from 'expo-router';
-import { StackActions, TabActions } from 'expo-router/react-navigation';
+import { CommonActions, TabActions } from 'expo-router/react-navigation';
 import type React from 'react';
 import { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -41,7 +41,13 @@ export function AppShell(): React.JSX.Element {
   );
 }
 
-type NestedState = { readonly key?: string; readonly index?: number };
+/** The route name of each branch's root page (src/app/(shell)/<tab>/index.tsx). */
+const TAB_ROOT_ROUTE = 'index';
+
+type NestedState = {
+  readonly index?: number;
+  readonly routes?: readonly { readonly name?: string }[];
+};
 
 function ShellBar({ state, navigation }: BottomTabBarProps): React.JSX.Element {
   const bars = useMessageBar();
@@ -60,8 +66,26 @@ function ShellBar({ state, navigation }: BottomTabBarProps): React.JSX.Element {
     if (index === state.index) {
       // The current tab goes back to its root page.
       const nested = route.state as NestedState | undefined;
-      if (nested?.key && (nested.index ?? 0) > 0) {
-        navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
+      // Only a branch known to show its bare root page is left alone.
+      const atRoot =
+        nested !== undefined &&
+        (nested.index ?? 0) === 0 &&
+        nested.routes?.[0]?.name === TAB_ROOT_ROUTE &&
+        Object.keys(route.params ?? {}).length === 0;
+      if (!atRoot) {
+        // The branch starts afresh from its root page, without the values a deep link left on
+        // the branch.
+        navigation.dispatch({
+          ...CommonActions.reset({
+            ...state,
+            routes: state.routes.map((r) =>
+              r.key === route.key
+                ? { key: r.key, name: r.name, state: { routes: [{ name: TAB_ROOT_ROUTE }] } }
+                : r,
+            ),
+          } as never),
+          target: state.key,
+        });
       }
     } else {
       // Another tab shows its branch as it was left.
