@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 2,
+  // One worker: journeys share one sample service and some reset its state.
+  workers: 1,
   retries: 0,
   reporter: [['list'], ['json']],
   use: {
