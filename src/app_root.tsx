@@ -2,7 +2,7 @@
 // fonts are loaded (the splash screen stays up meanwhile); then the guarded router starts with
 // the app's theme, the root message-bar host and the session-expired notice.
 import * as SplashScreen from 'expo-splash-screen';
-import { Provider as StoreProvider, useStore } from 'jotai';
+import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -15,6 +15,7 @@ import { useAppFonts } from '@/core/theme/fonts';
 import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
+import { shellBottomBarInsetProvider } from '@/features/shell/providers/shell_bar_inset';
 import { appStore, restoreStoredState, type AppStore } from '@/main';
 
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
@@ -84,11 +85,12 @@ export function useSessionExpiryNotice(): void {
 /** The app inside its store: theme, guarded router, root message bars, expiry notice. */
 export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
+  const barsOffset = useAtomValue(shellBottomBarInsetProvider);
   return (
     <GestureHandlerRootView style={styles.root}>
       <PaperProvider theme={theme}>
         <AppRouter />
-        <MessageBarHost controller={rootScaffoldMessengerKey} />
+        <MessageBarHost controller={rootScaffoldMessengerKey} bottomOffset={barsOffset} />
       </PaperProvider>
     </GestureHandlerRootView>
   );

@@ -165,7 +165,14 @@ function guardedLayout({
   return <GuardedPage routeName={route.name}>{children}</GuardedPage>;
 }
 
-const STACK_OPTIONS = { headerShown: false, ...slideFromRightJsStackOptions } as const;
+/** The name the platform shows for the app (the browser tab's title on the web). */
+export const APP_TITLE = 'VORANTIS';
+
+const STACK_OPTIONS = {
+  headerShown: false,
+  title: APP_TITLE,
+  ...slideFromRightJsStackOptions,
+} as const;
 
 type StackState = {
   readonly key: string;

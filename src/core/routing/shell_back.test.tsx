@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { exitApp } from '@/core/services/exit_app';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { shellClock } from '@/features/shell/domain/back_press';
+import { shellBottomBarInsetProvider } from '@/features/shell/providers/shell_bar_inset';
 
 import { startTestApp } from './test_app';
 
@@ -79,8 +80,11 @@ it('back pops a page on the current tab before anything else', async () => {
 
 it('back closes a page above the shell', async () => {
   const app = await startTestApp('/home', { signedIn: true });
+  // Root bars float above the bottom bar only while a tab page is shown.
+  await waitFor(() => expect(app.store.get(shellBottomBarInsetProvider)).toBe(78));
   act(() => router.push('/notifications'));
   await waitFor(() => expect(app.getPathname()).toBe('/notifications'));
+  await waitFor(() => expect(app.store.get(shellBottomBarInsetProvider)).toBe(0));
   pressBack();
   await waitFor(() => expect(app.getPathname()).toBe('/home'));
   expect(hint()).toBeUndefined();

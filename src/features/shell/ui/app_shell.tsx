@@ -2,19 +2,22 @@
 // the middle (it extends behind the bar; tab pages keep their content clear of it), and the
 // bottom bar. It decides what a tab tap does and owns the system back button on the tab roots.
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
-import { useNavigationContainerRef } from 'expo-router';
+import { useIsFocused, useNavigationContainerRef } from 'expo-router';
 import { CommonActions, TabActions } from 'expo-router/react-navigation';
+import { useSetAtom } from 'jotai';
 import type React from 'react';
 import { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_TITLE } from '@/core/routing/router';
 import { exitApp } from '@/core/services/exit_app';
 import { EnvBadge } from '@/core/widgets/env_badge';
 import { useMessageBar } from '@/core/widgets/message_bar';
-import { VoraBottomNav } from '@/core/widgets/vora_bottom_nav';
+import { VoraBottomNav, voraBottomNavHeight } from '@/core/widgets/vora_bottom_nav';
 
 import { decideBackPress, shellClock } from '../domain/back_press';
+import { shellBottomBarInsetProvider } from '../providers/shell_bar_inset';
 
 /** The branches' route names (src/app/(shell)/<name>), in tab order. */
 export const SHELL_TABS = ['home', 'catalog', 'rfqs', 'orders', 'account'] as const;
@@ -24,13 +27,14 @@ const EXIT_HINT_MS = 2000;
 
 export function AppShell(): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  useRootBarsAboveBottomBar(voraBottomNavHeight(insets.bottom) - insets.bottom);
   return (
     <View testID="shell.app_shell.root" style={[styles.shell, { paddingTop: insets.top }]}>
       <EnvBadge />
       <Tabs
         // Back presses are the shell's own (see ShellBar); the tab router never takes them.
         backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: true }}
+        screenOptions={{ headerShown: false, lazy: true, title: APP_TITLE }}
         tabBar={(props) => <ShellBar {...props} />}
       >
         {SHELL_TABS.map((name) => (
@@ -43,6 +47,16 @@ export function AppShell(): React.JSX.Element {
 
 /** The route name of each branch's root page (src/app/(shell)/<tab>/index.tsx). */
 const TAB_ROOT_ROUTE = 'index';
+
+/** Keeps root message bars above the bottom bar while the shell is the page on screen. */
+function useRootBarsAboveBottomBar(offset: number): void {
+  const focused = useIsFocused();
+  const setInset = useSetAtom(shellBottomBarInsetProvider);
+  useEffect(() => {
+    setInset(focused ? offset : 0);
+    return () => setInset(0);
+  }, [focused, offset, setInset]);
+}
 
 type NestedState = {
   readonly index?: number;
