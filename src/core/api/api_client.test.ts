@@ -132,6 +132,10 @@ describe('the bearer token', () => {
     ['another port', 'https://api.vorantis.test:8443/x'],
     ['a host that only starts like the service', 'https://api.vorantis.test.evil.com/x'],
     ['a protocol-relative address elsewhere', '//cdn.example.com/x'],
+    [
+      'a host before a backslash and the service as user info',
+      'https://cdn.example.com\\@api.vorantis.test/x',
+    ],
   ])('is not sent to %s', async (_name, url) => {
     const { client, http, sessionStorage } = setup();
     await sessionStorage.save(aSession({ token: 'tok-1' }));

@@ -7,6 +7,10 @@ describe('httpOriginOf', () => {
     ['http://127.0.0.1:4010', 'http://127.0.0.1:4010'],
     ['http://user:pw@host:80/x', 'http://host'],
     ['http://[::1]:8080/', 'http://[::1]:8080'],
+    // A backslash ends the host, as a slash does.
+    ['https://evil.example\\@api.vorantis.so/x', 'https://evil.example'],
+    ['https://api.vorantis.so\\files\\a.pdf', 'https://api.vorantis.so'],
+    ['https://api.vorantis.so:8443\\x', 'https://api.vorantis.so:8443'],
   ])('gives %s the origin %s', (address, origin) => {
     expect(httpOriginOf(address)).toBe(origin);
   });

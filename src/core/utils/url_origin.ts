@@ -1,8 +1,10 @@
 // The origin (scheme, host and port) of an http or https address, computed the same way on every
-// platform (React Native's URL class is only a partial one).
+// platform (React Native's URL class is only a partial one). A backslash ends the host as a slash
+// does, because browsers and Android's HTTP stack read it so: "https://a.test\@b.test/" goes to
+// a.test, not b.test.
 
 const HTTP_ADDRESS =
-  /^(https?):\/\/(?:[^@/?#\s]*@)?(\[[0-9a-fA-F:.]+\]|[^:/?#\s[\]@]+)(?::(\d{0,5}))?(?:[/?#]\S*)?$/i;
+  /^(https?):\/\/(?:[^@/\\?#\s]*@)?(\[[0-9a-fA-F:.]+\]|[^:/\\?#\s[\]@]+)(?::(\d{0,5}))?(?:[/\\?#]\S*)?$/i;
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
