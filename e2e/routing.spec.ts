@@ -99,3 +99,22 @@ test('re-tapping a tab returns it to its root; another tab keeps its page', asyn
   await page.getByTestId('shell.bottom_nav.orders').click();
   await expectPath(page, '/orders');
 });
+
+test('the environment badge opens the server-address dialog; a bad address shows why', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await page.goto('/home');
+  const strip = page.getByTestId('widgets.env_badge.strip');
+  await expect(strip).toContainText(`BUILD — ${SERVICE_URL} (tap to edit)`);
+  await strip.click();
+  await expect(page.getByText('Server address')).toBeVisible();
+  const field = page.getByTestId('widgets.env_badge.dialog.address');
+  await expect(field).toHaveValue(SERVICE_URL);
+  await field.fill('not an address');
+  await page.getByTestId('widgets.env_badge.dialog.save').click();
+  await expect(page.getByTestId('widgets.env_badge.dialog.error')).toBeVisible();
+  await page.getByTestId('widgets.env_badge.dialog.cancel').click();
+  await expect(page.getByText('Server address')).toHaveCount(0);
+  await expect(strip).toContainText(SERVICE_URL);
+});
