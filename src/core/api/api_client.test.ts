@@ -341,6 +341,7 @@ describe('error mapping', () => {
       new ClientError('weak_password', 'req-1', 400, 'weak_password', null),
     ],
     [404, undefined, new ClientError('Request rejected (404).', 'req-1', 404, null, null)],
+    [404, { message: '' }, new ClientError('Request rejected (404).', 'req-1', 404, null, null)],
     [
       409,
       ['not', 'an', 'object'],

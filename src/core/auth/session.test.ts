@@ -50,7 +50,7 @@ describe('ClientSession.tryFromToken', () => {
     expect(fromToken(claims)?.clientId).toBe(id);
   });
 
-  it.each([[{ userId: '42' }], [{ userId: true }], [{}]])(
+  it.each([[{ userId: '42' }], [{ userId: true }], [{}], [{ teamMemberId: 'not read' }]])(
     'gives no session without a client id: %j',
     (claims) => {
       expect(fromToken(claims)).toBeNull();
