@@ -81,7 +81,7 @@ function fromSqlite(value: unknown): unknown {
 }
 
 /** expo-sqlite sends positional values keyed "0", "1", … and named ones with their prefix. */
-function bindArgs(primitive: Params, blobs: Params, asArray: boolean): unknown[] {
+function bindArgs(primitive: Params, blobs: Params, asArray: boolean): unknown[] | Params {
   if (asArray) {
     let values: unknown[];
     if (Object.keys(blobs).length === 0) {
@@ -101,7 +101,7 @@ function bindArgs(primitive: Params, blobs: Params, asArray: boolean): unknown[]
       named[/^[$:@]/.test(key) ? key.slice(1) : key] = toSqlite(source[key]);
     }
   }
-  return [named];
+  return named;
 }
 
 class NativeDatabase {
@@ -183,7 +183,8 @@ class NativeDatabase {
  */
 class NativeStatement {
   private _prepared: Prepared | null = null;
-  private _args: unknown[] = [];
+  /** Positional values as one list, or one object of named values; the driver takes either. */
+  private _args: unknown[] | Record<string, unknown> = [];
   private _rows: Row[] | null = null;
   private _cursor = 0;
   private _failure: unknown = null;
@@ -200,9 +201,7 @@ class NativeStatement {
   private _execute(database: NativeDatabase): { changes: number; lastInsertRowId: number } {
     const statement = this.prepared;
     if (statement.reader) {
-      this._rows = (statement.raw(true).all(...this._args) as Row[]).map((row) =>
-        row.map(fromSqlite),
-      );
+      this._rows = (statement.raw(true).all(this._args) as Row[]).map((row) => row.map(fromSqlite));
       this._cursor = 0;
       const [changes, lastId] = database.handle
         .prepare('SELECT changes(), last_insert_rowid()')
@@ -210,7 +209,7 @@ class NativeStatement {
         .get() as [number, number];
       return { changes: Number(changes), lastInsertRowId: Number(lastId) };
     }
-    const info = statement.run(...this._args);
+    const info = statement.run(this._args);
     this._rows = [];
     this._cursor = 0;
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };

@@ -1,6 +1,7 @@
 // Catalog benchmark: `npm run bench`. Prints, from one run,
 //  (a) replacing a catalog of 10,000 materials through the cache service, against the same rows
-//      inserted by the raw SQLite driver in one transaction, as a ratio (target: at most 1.5);
+//      inserted by the raw SQLite driver in one transaction, as a ratio (target: at most 1.5),
+//      and, for information, against expo-sqlite's own prepared INSERT over the same engine;
 //  (b) filter plus search over 10,000 materials in memory, median and worst of many runs
 //      (target: median at most 16 ms, one frame).
 // Figures only; nothing here fails on a slow machine.
@@ -84,6 +85,11 @@ async function main(): Promise<void> {
   console.log(
     `(a) ratio cache service / raw driver: ${replace.ratio.toFixed(2)} (target <= 1.5) ` +
       `${replace.ratio <= 1.5 ? 'OK' : 'OVER'}`,
+  );
+  console.log(
+    `    the app's own driver, expo-sqlite, one prepared INSERT per row in one transaction over ` +
+      `the same engine: ${ms(replace.expoMs)}; ratio cache service / expo-sqlite raw: ` +
+      `${replace.expoRatio.toFixed(2)}`,
   );
 
   const search = benchSearch(items);

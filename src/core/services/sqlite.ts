@@ -297,6 +297,27 @@ function _columnsForInsert(table: SQLiteTable): readonly InsertColumn[] {
   return columns;
 }
 
+/** The columns a run of records has present, and those it leaves out. */
+type ColumnSet = {
+  readonly presentKeys: readonly string[];
+  /** Per present column: how a non-null value goes to SQLite, or undefined when unchanged. */
+  readonly presentToDriver: readonly (((value: unknown) => unknown) | undefined)[];
+  readonly absentKeys: readonly string[];
+};
+
+function _columnSetOf(
+  columns: readonly InsertColumn[],
+  record: Record<string, unknown>,
+): { set: ColumnSet; present: readonly InsertColumn[] } {
+  const present = columns.filter(({ key }) => record[key] !== undefined);
+  const set: ColumnSet = {
+    presentKeys: present.map((c) => c.key),
+    presentToDriver: present.map((c) => c.toDriver),
+    absentKeys: columns.filter(({ key }) => record[key] === undefined).map((c) => c.key),
+  };
+  return { set, present };
+}
+
 /**
  * Inserts in list order. Consecutive records with the same present fields share multi-row
  * statements, each prepared once per size; values are gathered in one pass over the records.
@@ -321,14 +342,12 @@ async function _insertAll(
   await _finalizing(prepared.values(), async () => {
     let next = 0;
     while (next < records.length) {
-      const first = records[next];
-      const present = columns.filter(({ key }) => first[key] !== undefined);
+      const { set, present } = _columnSetOf(columns, records[next]);
       if (present.length === 0) {
         await _run(live(), `${target} DEFAULT VALUES`, []);
         next += 1;
         continue;
       }
-      const absent = columns.filter(({ key }) => first[key] === undefined);
       const head = `${target} (${present.map((c) => c.sqlName).join(', ')}) VALUES `;
       const tuple = `(${present.map(() => '?').join(', ')})`;
       const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / present.length));
@@ -340,8 +359,7 @@ async function _insertAll(
         rows = 0;
       };
       for (; next < records.length; next += 1) {
-        const record = records[next];
-        if (!_gather(record, present, absent, values)) break;
+        if (!_gather(records[next], set, values)) break;
         rows += 1;
         if (rows === perStatement) await flush();
       }
@@ -356,19 +374,23 @@ async function _insertAll(
  */
 function _gather(
   record: Record<string, unknown>,
-  present: readonly InsertColumn[],
-  absent: readonly InsertColumn[],
+  { presentKeys, presentToDriver, absentKeys }: ColumnSet,
   values: SQLiteBindValue[],
 ): boolean {
-  for (const { key } of absent) if (record[key] !== undefined) return false;
+  for (let i = 0; i < absentKeys.length; i += 1) {
+    if (record[absentKeys[i]] !== undefined) return false;
+  }
   const mark = values.length;
-  for (const { key, toDriver } of present) {
-    const value = record[key];
+  for (let i = 0; i < presentKeys.length; i += 1) {
+    const value = record[presentKeys[i]];
     if (value === undefined) {
       values.length = mark;
       return false;
     }
-    values.push((value === null || !toDriver ? value : toDriver(value)) as SQLiteBindValue);
+    const toDriver = presentToDriver[i];
+    values.push(
+      (value === null || toDriver === undefined ? value : toDriver(value)) as SQLiteBindValue,
+    );
   }
   return true;
 }
