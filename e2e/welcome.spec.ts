@@ -4,7 +4,7 @@ import { expect, resetService, test } from './support/fixtures';
 
 // The sample service sends five running deals and five published testimonials (see
 // tools/sample_service/README.md).
-const FIRST_DEAL = 'Dangote cement: 10% off orders of 200 bags or more';
+const FIRST_DEAL = 'Dhagax cement: 10% off orders of 200 bags or more';
 const SHOWN_CLIENTS = ['Amina Hassan', 'Abdirahman Yusuf', 'Hodan Ali'];
 
 test.describe('welcome page', () => {

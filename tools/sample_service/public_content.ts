@@ -39,7 +39,7 @@ export type DealJson = {
 const DEALS: readonly DealRecord[] = [
   {
     id: 1,
-    title: 'Dangote cement: 10% off orders of 200 bags or more',
+    title: 'Dhagax cement: 10% off orders of 200 bags or more',
     description: 'Delivered to any site in Mogadishu within 3 days.',
     dealType: 'supplier',
     discountType: 'percentage',

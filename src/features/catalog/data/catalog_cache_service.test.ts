@@ -26,7 +26,7 @@ const full = CatalogItem.of({
   descriptionSo: '50 kg kiish',
   imageUrl: 'https://img/40.svg',
   deliveryDays: 3,
-  brand: 'Dangote',
+  brand: 'Dhagax',
 });
 const bare = CatalogItem.of({ id: 7, nameEn: '', category: '' });
 

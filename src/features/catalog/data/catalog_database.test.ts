@@ -133,8 +133,8 @@ describe('opening an older file', () => {
     ).toEqual({ type: 'TEXT', notnull: 0 });
     after.close();
     // The upgraded file takes brands from now on.
-    await db.replaceCachedMaterials([material(1, 0, { brand: 'Dangote' })]);
-    expect((await db.readCachedMaterials())[0].brand).toBe('Dangote');
+    await db.replaceCachedMaterials([material(1, 0, { brand: 'Dhagax' })]);
+    expect((await db.readCachedMaterials())[0].brand).toBe('Dhagax');
   });
 
   it('leaves a file stored at a later version as it is and marks it version 2', async () => {

@@ -16,7 +16,7 @@ const full = {
   maxPrice: '9.75',
   deliveryDays: 2,
   active: true,
-  brand: 'Dangote',
+  brand: 'Dhagax',
 };
 
 describe('CatalogItemDto.fromJson', () => {
@@ -37,7 +37,7 @@ describe('CatalogItemDto.fromJson', () => {
             descriptionSo: 'Kiish 50 kg',
             imageUrl: 'https://img.example/7.png',
             deliveryDays: 2,
-            brand: 'Dangote',
+            brand: 'Dhagax',
           }),
         ),
     ).toBe(true);

@@ -13,7 +13,7 @@ import { CatalogItem } from './catalog_item';
 const item = (id: number, over: Partial<Parameters<typeof CatalogItem.of>[0]> = {}) =>
   CatalogItem.of({ id, nameEn: `Item ${id}`, category: 'Cement', ...over });
 
-const cement = item(1, { nameEn: 'Cement', nameSo: 'Sibidh', brand: 'Dangote' });
+const cement = item(1, { nameEn: 'Cement', nameSo: 'Sibidh', brand: 'Dhagax' });
 const rebar = item(2, { nameEn: 'Rebar 12mm', nameSo: 'Bir', category: 'Steel', brand: 'Hoa' });
 const sand = item(3, { nameEn: 'Sharp sand', category: 'Aggregates' });
 const paint = item(4, { nameEn: 'White paint', nameSo: 'Rinji cad', category: 'Paint', brand: '' });
@@ -70,7 +70,7 @@ describe('filterByCategory and filterByBrand', () => {
   it.each([
     [null, [1, 2, 3, 4]],
     ['', [1, 2, 3, 4]],
-    ['Dangote', [1]],
+    ['Dhagax', [1]],
     ['dangote', []],
   ])('brand %j gives %j', (brand, expected) => {
     expect(ids(filterByBrand(items, brand))).toEqual(expected);
@@ -122,7 +122,7 @@ describe('distinct categories and brands', () => {
   });
 
   it('skips absent and empty brands', () => {
-    expect(distinctBrands(items)).toEqual(['Dangote', 'Hoa']);
+    expect(distinctBrands(items)).toEqual(['Dhagax', 'Hoa']);
     expect(distinctBrands([sand])).toEqual([]);
   });
 });

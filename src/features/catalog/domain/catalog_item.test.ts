@@ -11,7 +11,7 @@ describe('CatalogItem', () => {
 
   it('compares by value over every field', () => {
     expect(a.equals(a.copyWith({}))).toBe(true);
-    expect(a.equals(a.copyWith({ brand: 'Dangote' }))).toBe(false);
+    expect(a.equals(a.copyWith({ brand: 'Dhagax' }))).toBe(false);
     expect(a.equals(a.copyWith({ nameSo: null }))).toBe(false);
     expect(catalogItemsEqual([a], [a.copyWith({})])).toBe(true);
     expect(catalogItemsEqual([a], [])).toBe(false);

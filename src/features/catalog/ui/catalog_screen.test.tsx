@@ -29,7 +29,7 @@ const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000);
 const make = (id: number, f: Partial<CatalogItemFields>) =>
   CatalogItem.of({ id, nameEn: `Item ${id}`, category: 'Cement', ...f });
 const ITEMS = [
-  make(1, { nameEn: 'Portland cement', nameSo: 'Sibidh', brand: 'Dangote', deliveryDays: 2 }),
+  make(1, { nameEn: 'Portland cement', nameSo: 'Sibidh', brand: 'Dhagax', deliveryDays: 2 }),
   make(2, { nameEn: 'Rebar 12mm', nameSo: 'Bir', category: 'Steel', brand: 'Hoa' }),
   make(3, { nameEn: 'Sharp sand', category: 'Aggregates' }),
 ];
@@ -212,7 +212,7 @@ describe('CatalogScreen', () => {
       expect(shownIds()).toEqual([2]);
       fireEvent.press(screen.getByText('Steel'));
       expect(shownIds()).toEqual([2]);
-      fireEvent.press(screen.getByText('Dangote'));
+      fireEvent.press(screen.getByText('Dhagax'));
       expect(shownIds()).toEqual([]);
       expect(screen.getByText('0 materials')).toBeTruthy();
       expect(screen.getByText('No materials found')).toBeTruthy();
@@ -232,7 +232,7 @@ describe('CatalogScreen', () => {
       type('bir');
       fireEvent.press(screen.getByText('Aggregates'));
       await wait(100);
-      fireEvent.press(screen.getByText('Dangote'));
+      fireEvent.press(screen.getByText('Dhagax'));
       fireEvent.press(screen.getByText('Clear filter'));
       await wait(500);
       expect(screen.getByTestId('catalog.screen.search').props.value).toBe('');
