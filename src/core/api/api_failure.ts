@@ -29,6 +29,15 @@ export class ApiFailure extends AxiosError {
   override toString(): string {
     return `ApiFailure(${this.error.toString()})`;
   }
+
+  /** What a failure shows when serialised: never the request's settings and their token. */
+  override toJSON = (): object => ({
+    name: this.name,
+    message: this.message,
+    code: this.code,
+    status: this.response?.status,
+    error: this.error.toString(),
+  });
 }
 
 export function isApiFailure(e: unknown): e is ApiFailure {
