@@ -36,3 +36,26 @@ export function rowJson(fields: Fields, names: readonly string[]): Record<string
   }
   return json;
 }
+
+/**
+ * The base of an immutable row value over an ordered list of fields: value equality and the
+ * readable text and JSON forms. A subclass sets its fields, freezes itself and names them.
+ */
+export abstract class FieldsRow {
+  /** The class name the text form starts with. */
+  protected abstract get rowName(): string;
+  /** The fields in column order. */
+  protected abstract get rowFields(): readonly string[];
+
+  equals(other: this): boolean {
+    return rowEquals(this, other, this.rowFields);
+  }
+
+  toJson(): Record<string, unknown> {
+    return rowJson(this, this.rowFields);
+  }
+
+  toString(): string {
+    return rowText(this.rowName, this, this.rowFields);
+  }
+}

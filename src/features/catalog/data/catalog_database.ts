@@ -9,17 +9,24 @@
 //
 // Every operation waits its turn on the database's queue, so a reader sees the whole old list
 // or the whole new one, never a half-replaced table.
-import { asc, eq } from 'drizzle-orm';
+import { asc } from 'drizzle-orm';
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
 import {
-  checkInsertRecord,
   type SqlExecutor,
   SqliteDatabase,
   type SqliteOpenOptions,
   type SqliteSchema,
 } from '@/core/services/sqlite';
-import { rowEquals, rowJson, rowText } from '@/core/services/sqlite_rows';
+import { FieldsRow, rowText } from '@/core/services/sqlite_rows';
+import {
+  clearTables,
+  KeyValueRow,
+  keyValueTable,
+  readKeyValue,
+  replaceRows,
+  writeKeyValue,
+} from '@/core/services/sqlite_tables';
 
 export const CATALOG_DATABASE_FILE = 'vorantis_catalog.sqlite';
 export const CATALOG_SCHEMA_VERSION = 2;
@@ -44,10 +51,7 @@ export const CachedMaterials = sqliteTable('cached_materials', {
   sortOrder: integer('sort_order').notNull(),
 });
 
-export const CacheMeta = sqliteTable('cache_meta', {
-  key: text('key').notNull().primaryKey(),
-  value: text('value').notNull(),
-});
+export const CacheMeta = keyValueTable('cache_meta');
 
 const CREATE_CACHED_MATERIALS = `CREATE TABLE IF NOT EXISTS "cached_materials" (
   "id" INTEGER NOT NULL PRIMARY KEY,
@@ -125,7 +129,7 @@ const CACHED_MATERIAL_FIELDS: readonly (keyof CachedMaterialFields)[] = [
 ];
 
 /** One row of `cached_materials`. */
-export class CachedMaterial implements CachedMaterialFields {
+export class CachedMaterial extends FieldsRow implements CachedMaterialFields {
   readonly id: number;
   readonly nameEn: string;
   readonly nameSo: string | null;
@@ -143,6 +147,7 @@ export class CachedMaterial implements CachedMaterialFields {
   readonly sortOrder: number;
 
   constructor(f: CachedMaterialFields) {
+    super();
     this.id = f.id;
     this.nameEn = f.nameEn;
     this.nameSo = f.nameSo;
@@ -165,38 +170,19 @@ export class CachedMaterial implements CachedMaterialFields {
     return new CachedMaterial({ ...this, ...changes });
   }
 
-  equals(other: CachedMaterial): boolean {
-    return rowEquals(this, other, CACHED_MATERIAL_FIELDS);
+  protected get rowName(): string {
+    return 'CachedMaterial';
   }
 
-  toJson(): Record<string, unknown> {
-    return rowJson(this, CACHED_MATERIAL_FIELDS);
-  }
-
-  toString(): string {
-    return rowText('CachedMaterial', this, CACHED_MATERIAL_FIELDS);
+  protected get rowFields(): readonly string[] {
+    return CACHED_MATERIAL_FIELDS;
   }
 }
 
 /** One row of `cache_meta`. */
-export class CacheMetaRow {
-  constructor(
-    readonly key: string,
-    readonly value: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: CacheMetaRow): boolean {
-    return this.key === other.key && this.value === other.value;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { key: this.key, value: this.value };
-  }
-
-  toString(): string {
-    return rowText('CacheMetaRow', this, ['key', 'value']);
+export class CacheMetaRow extends KeyValueRow {
+  protected get rowName(): string {
+    return 'CacheMetaRow';
   }
 }
 
@@ -258,44 +244,23 @@ export class CatalogDatabase {
    * record is refused or any statement fails (two rows with one id, say), the table stays
    * exactly as it was and the error reaches the caller.
    */
-  async replaceCachedMaterials(rows: readonly CachedMaterialsCompanion[]): Promise<void> {
-    for (const row of rows) checkInsertRecord(CachedMaterials, row);
-    await this._db.transaction(async (tx) => {
-      await tx.orm.delete(CachedMaterials);
-      await tx.insertAll(CachedMaterials, rows);
-    });
+  replaceCachedMaterials(rows: readonly CachedMaterialsCompanion[]): Promise<void> {
+    return replaceRows(this._db, CachedMaterials, rows);
   }
 
   /** The time of the last successful refresh as stored, or null when none is stored. */
   readMeta(): Promise<string | null> {
-    return this._db.execute(async ({ orm }) => {
-      const row = await orm
-        .select({ value: CacheMeta.value })
-        .from(CacheMeta)
-        .where(eq(CacheMeta.key, LAST_REFRESHED_AT_KEY))
-        .get();
-      return row?.value ?? null;
-    });
+    return readKeyValue(this._db, CacheMeta, LAST_REFRESHED_AT_KEY);
   }
 
   /** Stores the time of the last successful refresh, replacing the one stored before. */
-  async writeMeta(value: string): Promise<void> {
-    const row = { key: LAST_REFRESHED_AT_KEY, value };
-    checkInsertRecord(CacheMeta, row);
-    await this._db.execute(async ({ orm }) => {
-      await orm
-        .insert(CacheMeta)
-        .values(row)
-        .onConflictDoUpdate({ target: CacheMeta.key, set: row });
-    });
+  writeMeta(value: string): Promise<void> {
+    return writeKeyValue(this._db, CacheMeta, LAST_REFRESHED_AT_KEY, value);
   }
 
   /** Empties both tables in one transaction: both or, on failure, neither. */
-  async clearAll(): Promise<void> {
-    await this._db.transaction(async ({ orm }) => {
-      await orm.delete(CachedMaterials);
-      await orm.delete(CacheMeta);
-    });
+  clearAll(): Promise<void> {
+    return clearTables(this._db, [CachedMaterials, CacheMeta]);
   }
 
   /** Closes the file after the operations already asked for; a later operation reopens it. */

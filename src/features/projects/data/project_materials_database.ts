@@ -13,13 +13,20 @@ import { asc, eq } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
 import {
-  checkInsertRecord,
   type SqlExecutor,
   SqliteDatabase,
   type SqliteOpenOptions,
   type SqliteSchema,
 } from '@/core/services/sqlite';
-import { rowEquals, rowJson, rowText } from '@/core/services/sqlite_rows';
+import { FieldsRow, rowText } from '@/core/services/sqlite_rows';
+import {
+  clearTables,
+  KeyValueRow,
+  keyValueTable,
+  readKeyValue,
+  replaceRows,
+  writeKeyValue,
+} from '@/core/services/sqlite_tables';
 
 export const PROJECT_MATERIALS_DATABASE_FILE = 'vorantis_project_materials.sqlite';
 export const PROJECT_MATERIALS_SCHEMA_VERSION = 1;
@@ -44,10 +51,7 @@ export const ProjectMaterialsCache = sqliteTable(
   (t) => [primaryKey({ columns: [t.projectId, t.id] })],
 );
 
-export const ProjectCacheMeta = sqliteTable('project_cache_meta', {
-  key: text('key').notNull().primaryKey(),
-  value: text('value').notNull(),
-});
+export const ProjectCacheMeta = keyValueTable('project_cache_meta');
 
 const CREATE_PROJECT_MATERIALS_CACHE = `CREATE TABLE IF NOT EXISTS "project_materials_cache" (
   "project_id" INTEGER NOT NULL,
@@ -117,7 +121,7 @@ const ROW_FIELDS: readonly (keyof CachedProjectMaterialFields)[] = [
 ];
 
 /** One row of `project_materials_cache`. */
-export class CachedProjectMaterialRow implements CachedProjectMaterialFields {
+export class CachedProjectMaterialRow extends FieldsRow implements CachedProjectMaterialFields {
   readonly projectId: number;
   readonly id: number;
   readonly materialId: number | null;
@@ -133,6 +137,7 @@ export class CachedProjectMaterialRow implements CachedProjectMaterialFields {
   readonly cachedAt: Date;
 
   constructor(f: CachedProjectMaterialFields) {
+    super();
     this.projectId = f.projectId;
     this.id = f.id;
     this.materialId = f.materialId;
@@ -154,39 +159,20 @@ export class CachedProjectMaterialRow implements CachedProjectMaterialFields {
     return new CachedProjectMaterialRow({ ...this, ...changes });
   }
 
-  equals(other: CachedProjectMaterialRow): boolean {
-    return rowEquals(this, other, ROW_FIELDS);
+  protected get rowName(): string {
+    return 'CachedProjectMaterialRow';
   }
 
-  /** `cachedAt` as milliseconds since the epoch. */
-  toJson(): Record<string, unknown> {
-    return rowJson(this, ROW_FIELDS);
-  }
-
-  toString(): string {
-    return rowText('CachedProjectMaterialRow', this, ROW_FIELDS);
+  /** In column order; the JSON form gives `cachedAt` as milliseconds since the epoch. */
+  protected get rowFields(): readonly string[] {
+    return ROW_FIELDS;
   }
 }
 
 /** One row of `project_cache_meta`. */
-export class ProjectCacheMetaRow {
-  constructor(
-    readonly key: string,
-    readonly value: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: ProjectCacheMetaRow): boolean {
-    return this.key === other.key && this.value === other.value;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { key: this.key, value: this.value };
-  }
-
-  toString(): string {
-    return rowText('ProjectCacheMetaRow', this, ['key', 'value']);
+export class ProjectCacheMetaRow extends KeyValueRow {
+  protected get rowName(): string {
+    return 'ProjectCacheMetaRow';
   }
 }
 
@@ -248,48 +234,30 @@ export class ProjectMaterialsDatabase {
    * Replaces the project's cached materials with `rows` in one transaction. A refused record or
    * a failed insert (two materials with one id, say) leaves the project's previous rows.
    */
-  async replaceCachedMaterials(
+  replaceCachedMaterials(
     projectId: number,
     rows: readonly ProjectMaterialsCacheCompanion[],
   ): Promise<void> {
-    for (const row of rows) checkInsertRecord(ProjectMaterialsCache, row);
-    await this._db.transaction(async (tx) => {
-      await tx.orm
-        .delete(ProjectMaterialsCache)
-        .where(eq(ProjectMaterialsCache.projectId, projectId));
-      await tx.insertAll(ProjectMaterialsCache, rows);
-    });
+    return replaceRows(
+      this._db,
+      ProjectMaterialsCache,
+      rows,
+      eq(ProjectMaterialsCache.projectId, projectId),
+    );
   }
 
   readMeta(key: string): Promise<string | null> {
-    return this._db.execute(async ({ orm }) => {
-      const row = await orm
-        .select({ value: ProjectCacheMeta.value })
-        .from(ProjectCacheMeta)
-        .where(eq(ProjectCacheMeta.key, key))
-        .get();
-      return row?.value ?? null;
-    });
+    return readKeyValue(this._db, ProjectCacheMeta, key);
   }
 
   /** Stores `value` under `key`, replacing what was stored there. */
-  async writeMeta(key: string, value: string): Promise<void> {
-    const row = { key, value };
-    checkInsertRecord(ProjectCacheMeta, row);
-    await this._db.execute(async ({ orm }) => {
-      await orm
-        .insert(ProjectCacheMeta)
-        .values(row)
-        .onConflictDoUpdate({ target: ProjectCacheMeta.key, set: row });
-    });
+  writeMeta(key: string, value: string): Promise<void> {
+    return writeKeyValue(this._db, ProjectCacheMeta, key, value);
   }
 
   /** Empties both tables in one transaction: both or, on failure, neither. */
-  async clearAll(): Promise<void> {
-    await this._db.transaction(async ({ orm }) => {
-      await orm.delete(ProjectMaterialsCache);
-      await orm.delete(ProjectCacheMeta);
-    });
+  clearAll(): Promise<void> {
+    return clearTables(this._db, [ProjectMaterialsCache, ProjectCacheMeta]);
   }
 
   /** Closes the file after the operations already asked for; a later operation reopens it. */
