@@ -62,7 +62,7 @@ export function CatalogGridSkeleton({
       accessibilityRole="progressbar"
     >
       {rows.map((row) => (
-        <View key={row[0]} style={styles.gridRow}>
+        <View key={row[0]} style={styles.gridRow} testID={`${testID}.row`}>
           {[0, 1].map((col) => (
             <View
               key={col}
@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   catalogCard: { flex: 1, padding: 10 },
-  grid: { padding: 16, gap: 12, overflow: 'hidden' },
+  // Never scrolls: cards beyond the space it is given are cut off, not pushed past it.
+  grid: { padding: 16, gap: 12, overflow: 'hidden', flexShrink: 1 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridCell: { flex: 1, aspectRatio: 0.78 },
   listRow: {

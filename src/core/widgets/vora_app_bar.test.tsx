@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VoraAppBar } from './vora_app_bar';
 
 function fakeNavigation(canGoBack: boolean): { canGoBack: () => boolean; goBack: jest.Mock } {
@@ -50,5 +51,23 @@ describe('VoraAppBar', () => {
     renderBar(undefined, <VoraAppBar title="Hidden" showWordmark />);
     expect(screen.queryByText('Hidden')).toBeNull();
     expect(screen.getByText('VORANTIS')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['below the status bar', 24, true, 24, 80],
+    ['without an inset', 0, true, 0, 56],
+    ['not at all when a frame above keeps it clear', 24, false, 0, 56],
+  ])('is 56 high, padded %s', (_, top, applyTopInset, paddingTop, height) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 900 },
+          insets: { top, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <VoraAppBar title="Order #12" applyTopInset={applyTopInset} testID="bar" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('bar')).toHaveStyle({ paddingTop, height });
   });
 });

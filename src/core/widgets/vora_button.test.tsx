@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { buildAppTheme } from '@/core/theme/theme';
 import { VoraButton, type VoraButtonVariant } from './vora_button';
 
 const variants: VoraButtonVariant[] = ['primary', 'secondary', 'text'];
@@ -108,4 +109,22 @@ describe('VoraButton', () => {
     expect(label).toHaveProp('numberOfLines', 1);
     expect(label).toHaveProp('ellipsizeMode', 'tail');
   });
+
+  it.each([
+    ['with onPressed', { onPressed: () => undefined }, Palette.linkCyan],
+    ['with only onDisabledTap', { onDisabledTap: () => undefined }, Palette.linkCyan],
+    ['without any action', {}, withOpacity(Palette.navy, 0.38)],
+  ])(
+    "text variant %s: the theme's button label, coloured by whether it can be tapped",
+    (_, actions, color) => {
+      const { fontFamily, fontSize, letterSpacing } = buildAppTheme().fonts.labelLarge;
+      render(<VoraButton label="View all" variant="text" {...actions} />);
+      expect(screen.getByText('View all')).toHaveStyle({
+        fontFamily,
+        fontSize,
+        letterSpacing,
+        color,
+      });
+    },
+  );
 });

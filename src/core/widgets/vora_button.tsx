@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textLabel: { ...fontOf(600), fontSize: 14 },
+  // The theme's button label (labelLarge): 14, medium weight.
+  textLabel: { ...fontOf(500), fontSize: 14, letterSpacing: 0.1 },
   label: { flexShrink: 1 },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
 });

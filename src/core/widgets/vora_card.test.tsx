@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Palette } from '@/core/theme/palette';
 import { OfflineBanner } from './offline_banner';
@@ -60,9 +60,23 @@ describe('VoraProgressBar', () => {
 });
 
 describe('skeletons', () => {
-  it('CatalogGridSkeleton shows count cards in two columns', () => {
+  it.each([
+    [6, [2, 2, 2]],
+    [5, [2, 2, 1]],
+  ])('CatalogGridSkeleton shows %i cards in two columns', (count, perRow) => {
+    render(<CatalogGridSkeleton count={count} />);
+    const rows = screen.getAllByTestId('widgets.skeleton.catalog_grid.row');
+    expect(
+      rows.map((r) => within(r).queryAllByTestId('widgets.skeleton.catalog_grid.card').length),
+    ).toEqual(perRow);
+  });
+
+  it('CatalogGridSkeleton does not scroll: it shrinks to the space given and cuts off the rest', () => {
     render(<CatalogGridSkeleton count={6} />);
-    expect(screen.getAllByTestId('widgets.skeleton.catalog_grid.card')).toHaveLength(6);
+    expect(screen.getByTestId('widgets.skeleton.catalog_grid')).toHaveStyle({
+      flexShrink: 1,
+      overflow: 'hidden',
+    });
   });
 
   it('ListRowsSkeleton shows count rows in a list that can always be pulled', () => {

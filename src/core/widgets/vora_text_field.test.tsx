@@ -1,4 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { buildAppTheme } from '@/core/theme/theme';
+import { Palette } from '@/core/theme/palette';
 import { VoraTextField } from './vora_text_field';
 
 it('takes typed text and shows its label', () => {
@@ -7,4 +10,23 @@ it('takes typed text and shows its label', () => {
   expect(screen.getAllByText('WhatsApp number').length).toBeGreaterThan(0);
   fireEvent.changeText(screen.getByTestId('f'), '615000000');
   expect(onChangeText).toHaveBeenCalledWith('615000000');
+});
+
+it.each([
+  ['at rest', false, false, Palette.line, 1],
+  ['focused', false, true, Palette.cyan, 2],
+  ['in error', true, false, Palette.red, 1],
+  ['in error and focused', true, true, Palette.red, 2],
+])('draws the border of a field %s', (_, error, focus, borderColor, borderWidth) => {
+  const onFocus = jest.fn();
+  render(
+    <PaperProvider theme={buildAppTheme()}>
+      <VoraTextField label="Password" value="" error={error} onFocus={onFocus} testID="f" />
+    </PaperProvider>,
+  );
+  if (focus) {
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  }
+  expect(screen.getByTestId('text-input-outline')).toHaveStyle({ borderColor, borderWidth });
 });

@@ -3,6 +3,7 @@
 // underlying react-native-paper TextInput.
 import type React from 'react';
 import type { ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { fontOf } from '@/core/theme/fonts';
@@ -14,8 +15,12 @@ export function VoraTextField({
   style,
   contentStyle,
   outlineStyle,
+  onFocus,
+  onBlur,
+  error,
   ...rest
 }: VoraTextFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       mode="outlined"
@@ -25,9 +30,19 @@ export function VoraTextField({
       textColor={Palette.navy}
       placeholderTextColor={Palette.slate}
       {...rest}
+      error={error}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
       style={[styles.field, style]}
       contentStyle={[styles.content, contentStyle]}
-      outlineStyle={[styles.outline, outlineStyle]}
+      // The error border is a thin red line; it thickens only while the field has focus.
+      outlineStyle={[styles.outline, error && !focused ? styles.errorOutline : null, outlineStyle]}
     />
   );
 }
@@ -36,4 +51,5 @@ const styles = StyleSheet.create({
   field: { backgroundColor: Palette.white, ...fontOf(500), fontSize: 14 },
   content: { paddingHorizontal: 16 },
   outline: { borderRadius: 10 },
+  errorOutline: { borderWidth: 1, borderColor: Palette.red },
 });
