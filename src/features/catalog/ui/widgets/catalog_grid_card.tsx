@@ -17,8 +17,9 @@ export function availabilityText(item: CatalogItem): string {
 }
 
 export function CardImage({ url }: { readonly url: string | null }): React.JSX.Element {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) {
+  // The address that failed to load: a new address (after a refresh) is tried again.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (!url || url === failedUrl) {
     return (
       <View style={[styles.image, styles.placeholder]} testID="catalog.grid_card.placeholder">
         <VoraIcon name="package-variant-closed" size={32} color={Palette.mutedGrey} />
@@ -30,7 +31,7 @@ export function CardImage({ url }: { readonly url: string | null }): React.JSX.E
       source={{ uri: url }}
       style={styles.image}
       resizeMode="cover"
-      onError={() => setFailed(true)}
+      onError={() => setFailedUrl(url)}
       testID="catalog.grid_card.image"
     />
   );
