@@ -47,6 +47,18 @@ describe('VoraAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it('cuts a long title to one line, ending short of the bar edge', () => {
+    renderBar(
+      undefined,
+      <VoraAppBar title="Delivery note for the second floor slab" testID="bar" />,
+    );
+    expect(screen.getByText('Delivery note for the second floor slab')).toHaveProp(
+      'numberOfLines',
+      1,
+    );
+    expect(screen.getByTestId('bar.title')).toHaveStyle({ paddingRight: 16 });
+  });
+
   it('shows the wordmark instead of the title when asked', () => {
     renderBar(undefined, <VoraAppBar title="Hidden" showWordmark />);
     expect(screen.queryByText('Hidden')).toBeNull();

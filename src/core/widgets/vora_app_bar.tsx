@@ -59,7 +59,7 @@ export function VoraAppBar({
       ) : (
         <View style={styles.noLeading} />
       )}
-      <View style={styles.title}>
+      <View style={styles.title} testID={`${testID}.title`}>
         {showWordmark ? (
           <Wordmark style={styles.wordmark} testID={`${testID}.wordmark`} />
         ) : title != null ? (
@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
   },
-  title: { flex: 1, justifyContent: 'center' },
+  // A long title ends short of the bar's edge (or of the actions), never touching it.
+  title: { flex: 1, justifyContent: 'center', paddingRight: 16 },
   titleText: { ...fontOf(600), fontSize: 13, letterSpacing: 0.2, color: Palette.white },
   wordmark: { ...fontOf(800), fontSize: 20, letterSpacing: -0.5 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
