@@ -73,21 +73,26 @@ export function StatusBadge({
 }: StatusBadgeProps): React.JSX.Element {
   const s = statusBadgeStyle(status);
   return (
-    <View
-      testID={testID}
-      style={[
-        badgeStyles.pill,
-        compact ? badgeStyles.compact : badgeStyles.regular,
-        { backgroundColor: s.background, borderColor: withOpacity(s.foreground, 0.15) },
-      ]}
-    >
-      <Text style={[badgeStyles.label, { color: s.foreground }]}>{s.label.toUpperCase()}</Text>
+    <View style={badgeStyles.frame}>
+      <View
+        testID={testID}
+        style={[
+          badgeStyles.pill,
+          compact ? badgeStyles.compact : badgeStyles.regular,
+          { backgroundColor: s.background, borderColor: withOpacity(s.foreground, 0.15) },
+        ]}
+      >
+        <Text style={[badgeStyles.label, { color: s.foreground }]}>{s.label.toUpperCase()}</Text>
+      </View>
     </View>
   );
 }
 
 export const badgeStyles = StyleSheet.create({
-  pill: { borderWidth: 1, borderRadius: 8, alignSelf: 'flex-start' },
+  // The pill keeps its own size wherever it is placed: never stretched by a column or a row,
+  // while the parent's alignment (centred in a row, say) still places it.
+  frame: { flexDirection: 'row', alignItems: 'flex-start' },
+  pill: { borderWidth: 1, borderRadius: 8 },
   regular: { paddingHorizontal: 9, paddingVertical: 3 },
   compact: { paddingHorizontal: 7, paddingVertical: 2 },
   label: { ...fontOf(700), fontSize: 9, letterSpacing: 0.4 },

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import {
   ClientStatusTranslator,
   STAGE_TONES,
@@ -6,6 +7,7 @@ import {
 } from '@/core/status/client_status_translator';
 import { Palette, Tints } from '@/core/theme/palette';
 import { stageColors } from '@/core/theme/stage_palette';
+import { StatusBadge } from './status_badge';
 import { VoraBadge } from './vora_badge';
 
 describe('stageColors', () => {
@@ -44,5 +46,22 @@ describe('VoraBadge', () => {
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: Palette.mist });
     expect(screen.getByTestId('b.dot')).toHaveStyle({ backgroundColor: Palette.slate });
     expect(screen.getByText('CANCELLED')).toHaveStyle({ color: Palette.slate });
+  });
+});
+
+describe('badge placement', () => {
+  it.each([
+    ['StatusBadge', <StatusBadge key="s" status="quoted" />],
+    ['VoraBadge', <VoraBadge key="v" label="Done" tone="done" />],
+  ])('%s leaves its placement to the parent and is never stretched', (_, badge) => {
+    render(badge);
+    const root = screen.toJSON();
+    if (root == null || Array.isArray(root)) throw new Error('one root view expected');
+    const style = StyleSheet.flatten(root.props.style);
+    // A parent that centres its children (a list row, say) centres the badge too.
+    expect(style.alignSelf).toBeUndefined();
+    // In a stretching parent the pill keeps the size of its label.
+    expect(style.flexDirection).toBe('row');
+    expect(style.alignItems).toBe('flex-start');
   });
 });

@@ -21,19 +21,21 @@ export function VoraBadge({
 }: VoraBadgeProps): React.JSX.Element {
   const c = stageColors(tone);
   return (
-    <View
-      testID={testID}
-      style={[
-        badgeStyles.pill,
-        badgeStyles.regular,
-        styles.row,
-        { backgroundColor: c.background, borderColor: withOpacity(c.foreground, 0.15) },
-      ]}
-    >
-      {showDot ? (
-        <View testID={`${testID}.dot`} style={[styles.dot, { backgroundColor: c.dot }]} />
-      ) : null}
-      <Text style={[badgeStyles.label, { color: c.foreground }]}>{label.toUpperCase()}</Text>
+    <View style={badgeStyles.frame}>
+      <View
+        testID={testID}
+        style={[
+          badgeStyles.pill,
+          badgeStyles.regular,
+          styles.row,
+          { backgroundColor: c.background, borderColor: withOpacity(c.foreground, 0.15) },
+        ]}
+      >
+        {showDot ? (
+          <View testID={`${testID}.dot`} style={[styles.dot, { backgroundColor: c.dot }]} />
+        ) : null}
+        <Text style={[badgeStyles.label, { color: c.foreground }]}>{label.toUpperCase()}</Text>
+      </View>
     </View>
   );
 }
