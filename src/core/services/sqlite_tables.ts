@@ -62,10 +62,13 @@ export async function writeKeyValue(
   table: KeyValueTable,
   key: string,
   value: string,
+  /** Runs when the statement's turn has come, before it runs; throwing aborts it. */
+  beforeWrite?: () => void,
 ): Promise<void> {
   const row = { key, value };
   checkInsertRecord(table, row);
   await db.execute(async ({ orm }) => {
+    beforeWrite?.();
     await orm.insert(table).values(row).onConflictDoUpdate({ target: table.key, set: row });
   });
 }
@@ -81,9 +84,12 @@ export async function replaceRows(
   table: SQLiteTable,
   rows: readonly Record<string, unknown>[],
   where?: SQL,
+  /** Runs when the transaction's turn has come, before any statement; throwing aborts it. */
+  beforeWrite?: () => void,
 ): Promise<void> {
   for (const row of rows) checkInsertRecord(table, row);
   await db.transaction(async (tx) => {
+    beforeWrite?.();
     await (where === undefined ? tx.orm.delete(table) : tx.orm.delete(table).where(where));
     await tx.insertAll(table, rows);
   });

@@ -15,7 +15,8 @@ export class CatalogCacheService {
     private readonly db: Pick<
       CatalogDatabase,
       'readCachedMaterials' | 'replaceCachedMaterials' | 'readMeta' | 'writeMeta'
-    >,
+    > &
+      Partial<Pick<CatalogDatabase, 'clearings'>>,
     private readonly clock: Clock = _defaultClock,
   ) {}
 
@@ -27,14 +28,21 @@ export class CatalogCacheService {
     return new CachedCatalog(rows.map(_toDomain), at);
   }
 
+  /** Marks the start of a refresh: pass it to `write` so a clearing in between wins. */
+  clearings(): number | undefined {
+    return this.db.clearings;
+  }
+
   /**
    * Replaces the cached list in one transaction, then stores the time taken before the write
-   * began. When the replace fails the old rows and the old time stay.
+   * began. When the replace fails the old rows and the old time stay. Given `clearedSince`
+   * (from `clearings`), a cache cleared since then (sign-out, session expiry) stays empty: the
+   * write fails with `CatalogClearedError`.
    */
-  async write(items: readonly CatalogItem[]): Promise<void> {
+  async write(items: readonly CatalogItem[], clearedSince?: number): Promise<void> {
     const startedAt = this.clock();
-    await this.db.replaceCachedMaterials(items.map(_toCompanion));
-    await this.db.writeMeta(startedAt.toISOString());
+    await this.db.replaceCachedMaterials(items.map(_toCompanion), clearedSince);
+    await this.db.writeMeta(startedAt.toISOString(), clearedSince);
   }
 }
 

@@ -226,10 +226,37 @@ export function _openConnection(options: SqliteOpenOptions = {}): SqliteDatabase
   return SqliteDatabase.lazy(CATALOG_DATABASE_FILE, CATALOG_SCHEMA, options);
 }
 
+/**
+ * Raised by a write that was begun before the tables were emptied (a refresh still on its way
+ * when the client signed out): it must not put the previous session's catalog back.
+ */
+export class CatalogClearedError extends Error {
+  override readonly name = 'CatalogClearedError';
+  constructor() {
+    super('The catalog cache was cleared while this write was on its way.');
+  }
+}
+
 export class CatalogDatabase {
   readonly schemaVersion = CATALOG_SCHEMA_VERSION;
+  private _clearings = 0;
 
   constructor(private readonly _db: SqliteDatabase) {}
+
+  /**
+   * How many times `clearAll` has been asked for. A writer notes it when its work begins and
+   * passes it to the writes, which then refuse to run after a later clearing.
+   */
+  get clearings(): number {
+    return this._clearings;
+  }
+
+  private _unlessClearedSince(since: number | undefined): (() => void) | undefined {
+    if (since === undefined) return undefined;
+    return () => {
+      if (this._clearings !== since) throw new CatalogClearedError();
+    };
+  }
 
   /** Every cached material, by `sort_order`. */
   readCachedMaterials(): Promise<CachedMaterial[]> {
@@ -242,10 +269,21 @@ export class CatalogDatabase {
   /**
    * Replaces every cached material with `rows`, in list order, in one transaction. When any
    * record is refused or any statement fails (two rows with one id, say), the table stays
-   * exactly as it was and the error reaches the caller.
+   * exactly as it was and the error reaches the caller. Given `clearedSince` (a value of
+   * `clearings`), it fails with `CatalogClearedError` and changes nothing when `clearAll` was
+   * asked for since.
    */
-  replaceCachedMaterials(rows: readonly CachedMaterialsCompanion[]): Promise<void> {
-    return replaceRows(this._db, CachedMaterials, rows);
+  replaceCachedMaterials(
+    rows: readonly CachedMaterialsCompanion[],
+    clearedSince?: number,
+  ): Promise<void> {
+    return replaceRows(
+      this._db,
+      CachedMaterials,
+      rows,
+      undefined,
+      this._unlessClearedSince(clearedSince),
+    );
   }
 
   /** The time of the last successful refresh as stored, or null when none is stored. */
@@ -253,13 +291,26 @@ export class CatalogDatabase {
     return readKeyValue(this._db, CacheMeta, LAST_REFRESHED_AT_KEY);
   }
 
-  /** Stores the time of the last successful refresh, replacing the one stored before. */
-  writeMeta(value: string): Promise<void> {
-    return writeKeyValue(this._db, CacheMeta, LAST_REFRESHED_AT_KEY, value);
+  /**
+   * Stores the time of the last successful refresh, replacing the one stored before; with
+   * `clearedSince`, as `replaceCachedMaterials`.
+   */
+  writeMeta(value: string, clearedSince?: number): Promise<void> {
+    return writeKeyValue(
+      this._db,
+      CacheMeta,
+      LAST_REFRESHED_AT_KEY,
+      value,
+      this._unlessClearedSince(clearedSince),
+    );
   }
 
-  /** Empties both tables in one transaction: both or, on failure, neither. */
+  /**
+   * Empties both tables in one transaction: both or, on failure, neither. Writes begun before
+   * this call no longer run.
+   */
   clearAll(): Promise<void> {
+    this._clearings += 1;
     return clearTables(this._db, [CachedMaterials, CacheMeta]);
   }
 

@@ -8,11 +8,11 @@ import { NetworkError, ServerError } from '@/core/api/api_error';
 import { isApiFailure } from '@/core/api/api_failure';
 import { apiClientProvider, apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 
-import { connectionError, FakeHttp, reply } from '../../../../test/fakes/fake_http';
+import { connectionError, FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import type { CatalogRefreshOutcome } from '../domain/catalog_refresh_outcome';
 import { CatalogApi, MATERIALS_PATH } from './catalog_api';
 import { CatalogCacheService } from './catalog_cache_service';
-import { _openConnection, CatalogDatabase } from './catalog_database';
+import { _openConnection, CatalogClearedError, CatalogDatabase } from './catalog_database';
 import { CatalogFormatError } from './catalog_dtos';
 import { CatalogRepository } from './catalog_repository';
 
@@ -106,6 +106,26 @@ describe('CatalogRepository.refresh', () => {
     expect(outcome.kind).toBe('succeeded');
     expect(outcome.cache.items).toEqual([]);
     expect(outcome.cache.lastRefreshedAt).toEqual(T2);
+    await db.close();
+  });
+
+  it('does not store a reply that arrives after the cache was cleared (sign-out)', async () => {
+    const { repo, http, answer, db } = setUp();
+    answer(200, [{ id: 1 }]);
+    await repo.refresh();
+    let send: (r: FakeReply) => void = () => undefined;
+    http.on('GET', MATERIALS_PATH, () => new Promise<FakeReply>((resolve) => (send = resolve)));
+    const refreshing = repo.refresh();
+    await new Promise((resolve) => setImmediate(resolve));
+    await db.clearAll();
+    send(reply(200, [{ id: 7 }, { id: 8 }]));
+    const outcome = await refreshing;
+    expect(outcome.kind === 'failed' && outcome.error).toBeInstanceOf(CatalogClearedError);
+    expect(outcome.cache.items).toEqual([]);
+    expect(outcome.cache.lastRefreshedAt).toBeNull();
+    // The next refresh, begun after the clearing, is stored as usual.
+    answer(200, [{ id: 9 }]);
+    expect(ids(await repo.refresh())).toEqual([9]);
     await db.close();
   });
 

@@ -12,7 +12,8 @@ import type { CatalogCacheService } from './catalog_cache_service';
 export class CatalogRepository {
   constructor(
     private readonly api: Pick<CatalogApi, 'listMaterials'>,
-    private readonly cache: Pick<CatalogCacheService, 'read' | 'write'>,
+    private readonly cache: Pick<CatalogCacheService, 'read' | 'write'> &
+      Partial<Pick<CatalogCacheService, 'clearings'>>,
   ) {}
 
   /** The cache as stored; never touches the network. */
@@ -23,12 +24,17 @@ export class CatalogRepository {
   /**
    * Fetches the whole catalog and replaces the cache with it. Network, reply and write failures
    * end in `CatalogRefreshFailed` with the cache as read afterwards; only a failure of that last
-   * read reaches the caller.
+   * read reaches the caller. When the cache is cleared (sign-out, session expiry) while the
+   * reply is on its way, the reply is not stored and the refresh fails.
    */
   async refresh(): Promise<CatalogRefreshOutcome> {
+    const clearedSince = this.cache.clearings?.();
     try {
       const dtos = await this.api.listMaterials();
-      await this.cache.write(dtos.map((dto) => dto.toDomain()));
+      await this.cache.write(
+        dtos.map((dto) => dto.toDomain()),
+        clearedSince,
+      );
       return new CatalogRefreshSucceeded(await this.cache.read());
     } catch (error) {
       return new CatalogRefreshFailed(await this.cache.read(), error);
