@@ -4,6 +4,7 @@
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import type React from 'react';
+import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ClientApp } from '@/app_root';
 import { SessionNotifier } from '@/core/auth/session_provider';
@@ -47,6 +48,8 @@ export type TestAppOptions = {
   readonly signedIn?: boolean;
   /** Route files to replace, keyed like "(shell)/orders/[id]". */
   readonly overrides?: Record<string, React.ComponentType>;
+  /** The device's safe-area insets (none by default). */
+  readonly insets?: EdgeInsets;
 };
 
 export async function startTestApp(initialUrl: string, options: TestAppOptions = {}) {
@@ -55,10 +58,14 @@ export async function startTestApp(initialUrl: string, options: TestAppOptions =
   if (options.signedIn) await signIn(store, aSession());
   else await store.set(SessionNotifier.load);
   function TestRoot(): React.JSX.Element {
-    return (
+    const app = (
       <StoreProvider store={store}>
         <ClientApp />
       </StoreProvider>
+    );
+    if (!options.insets) return app;
+    return (
+      <SafeAreaInsetsContext.Provider value={options.insets}>{app}</SafeAreaInsetsContext.Provider>
     );
   }
   const app = renderRouter(

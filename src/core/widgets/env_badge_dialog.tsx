@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ApiBaseUrlOverrideNotifier } from '@/core/api/api_client_provider';
+import { Palette } from '@/core/theme/palette';
 import { InvalidBaseUrlError } from '@/core/config/api_base_url_override_storage';
 
 export const SERVER_ADDRESS_HELP =
@@ -68,12 +69,18 @@ export function ServerAddressDialog({
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="widgets.env_badge.dialog.cancel" onPress={onClose} disabled={saving}>
+          <Button
+            testID="widgets.env_badge.dialog.cancel"
+            onPress={onClose}
+            disabled={saving}
+            textColor={Palette.linkCyan}
+          >
             Cancel
           </Button>
           <Button
             testID="widgets.env_badge.dialog.save"
             onPress={() => void save()}
+            textColor={Palette.linkCyan}
             loading={saving}
             disabled={saving}
           >

@@ -128,7 +128,14 @@ function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
       testID="catalog.screen.empty_page"
       alwaysBounceVertical
       contentContainerStyle={[styles.grow, { paddingBottom: clearance }]}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onRefresh}
+          colors={[Palette.cyan]}
+          tintColor={Palette.cyan}
+        />
+      }
     >
       <CacheStatusBanner state={state} now={now} />
       {state.isRefreshing ? (
@@ -192,7 +199,14 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
     setQuery('');
   };
 
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onRefresh} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={onRefresh}
+      colors={[Palette.cyan]}
+      tintColor={Palette.cyan}
+    />
+  );
   const listPadding = { paddingBottom: clearance };
 
   return (

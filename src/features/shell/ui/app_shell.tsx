@@ -6,9 +6,9 @@ import { useIsFocused, useNavigationContainerRef } from 'expo-router';
 import { CommonActions, TabActions } from 'expo-router/react-navigation';
 import { useSetAtom } from 'jotai';
 import type React from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/routing/router';
 import { exitApp } from '@/core/services/exit_app';
@@ -28,19 +28,23 @@ const EXIT_HINT_MS = 2000;
 export function AppShell(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   useRootBarsAboveBottomBar(voraBottomNavHeight(insets.bottom) - insets.bottom);
+  // The shell already keeps clear of the status bar: its pages must not add the top inset again.
+  const branchInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
   return (
     <View testID="shell.app_shell.root" style={[styles.shell, { paddingTop: insets.top }]}>
       <EnvBadge />
-      <Tabs
-        // Back presses are the shell's own (see ShellBar); the tab router never takes them.
-        backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: true, title: APP_TITLE }}
-        tabBar={(props) => <ShellBar {...props} />}
-      >
-        {SHELL_TABS.map((name) => (
-          <Tabs.Screen key={name} name={name} />
-        ))}
-      </Tabs>
+      <SafeAreaInsetsContext.Provider value={branchInsets}>
+        <Tabs
+          // Back presses are the shell's own (see ShellBar); the tab router never takes them.
+          backBehavior="none"
+          screenOptions={{ headerShown: false, lazy: true, title: APP_TITLE }}
+          tabBar={(props) => <ShellBar {...props} />}
+        >
+          {SHELL_TABS.map((name) => (
+            <Tabs.Screen key={name} name={name} />
+          ))}
+        </Tabs>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
