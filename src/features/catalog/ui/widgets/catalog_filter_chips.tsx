@@ -33,7 +33,19 @@ function Chip({ label, selected = false, onPress, testID }: ChipProps): React.JS
   );
 }
 
-function Strip({ children, testID }: { children: React.ReactNode; testID: string }) {
+/** A strip of one "all" chip, then a chip per value, then anything extra. */
+function ChoiceStrip({
+  values,
+  selected,
+  onSelected,
+  allLabel,
+  testID,
+  children,
+}: StripProps & {
+  readonly allLabel: string;
+  readonly testID: string;
+  readonly children?: React.ReactNode;
+}): React.JSX.Element {
   return (
     <ScrollView
       horizontal
@@ -43,6 +55,21 @@ function Strip({ children, testID }: { children: React.ReactNode; testID: string
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
     >
+      <Chip
+        label={allLabel}
+        selected={selected === null}
+        onPress={() => onSelected(null)}
+        testID={`${testID}.all`}
+      />
+      {values.map((value, i) => (
+        <Chip
+          key={value}
+          label={value}
+          selected={value === selected}
+          onPress={() => onSelected(value)}
+          testID={`${testID}.chip.${i}`}
+        />
+      ))}
       {children}
     </ScrollView>
   );
@@ -50,58 +77,20 @@ function Strip({ children, testID }: { children: React.ReactNode; testID: string
 
 type CategoryProps = StripProps & { readonly onShowAll: () => void };
 
-export function FilterChips({
-  values,
-  selected,
-  onSelected,
-  onShowAll,
-}: CategoryProps): React.JSX.Element {
+export function FilterChips({ onShowAll, ...strip }: CategoryProps): React.JSX.Element {
   return (
-    <Strip testID="catalog.category_chips">
+    <ChoiceStrip {...strip} allLabel="All" testID="catalog.category_chips">
       <Chip
-        label="All"
-        selected={selected === null}
-        onPress={() => onSelected(null)}
-        testID="catalog.category_chips.all"
-      />
-      {values.map((value, i) => (
-        <Chip
-          key={value}
-          label={value}
-          selected={value === selected}
-          onPress={() => onSelected(value)}
-          testID={`catalog.category_chips.chip.${i}`}
-        />
-      ))}
-      <Chip
-        label={`All ${values.length} →`}
+        label={`All ${strip.values.length} →`}
         onPress={onShowAll}
         testID="catalog.category_chips.show_all"
       />
-    </Strip>
+    </ChoiceStrip>
   );
 }
 
-export function BrandFilterChips({ values, selected, onSelected }: StripProps): React.JSX.Element {
-  return (
-    <Strip testID="catalog.brand_chips">
-      <Chip
-        label="All brands"
-        selected={selected === null}
-        onPress={() => onSelected(null)}
-        testID="catalog.brand_chips.all"
-      />
-      {values.map((value, i) => (
-        <Chip
-          key={value}
-          label={value}
-          selected={value === selected}
-          onPress={() => onSelected(value)}
-          testID={`catalog.brand_chips.chip.${i}`}
-        />
-      ))}
-    </Strip>
-  );
+export function BrandFilterChips(strip: StripProps): React.JSX.Element {
+  return <ChoiceStrip {...strip} allLabel="All brands" testID="catalog.brand_chips" />;
 }
 
 type SheetProps = {
