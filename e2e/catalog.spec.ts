@@ -2,8 +2,8 @@
 // the cached catalog shown offline.
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_OWNER_PASSWORD, OWNER_WHATSAPP } from '../tools/sample_service/accounts';
-import { cutService, expect, seedStorage, SERVICE_URL, test } from './support/fixtures';
+import { cutService, expect, SERVICE_URL, test } from './support/fixtures';
+import { seedSignedInOwner } from './support/session';
 
 type Material = {
   id: number;
@@ -13,27 +13,6 @@ type Material = {
   brand?: string;
   active: boolean;
 };
-
-const SESSION_KEY = 'vorantis.client_session.v1';
-
-/** Signs the owner in with the service and stores the session as the app keeps it. */
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${SERVICE_URL}/api/auth/client-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ whatsapp: OWNER_WHATSAPP, password: DEFAULT_OWNER_PASSWORD }),
-  });
-  expect(res.ok).toBe(true);
-  const reply = (await res.json()) as { token: string; client: { id: number; name?: string } };
-  const session = {
-    token: reply.token,
-    clientId: String(reply.client.id),
-    expiresAt: new Date(Date.now() + 7 * 86_400_000).toISOString(),
-    whatsapp: OWNER_WHATSAPP,
-    displayName: reply.client.name ?? 'Client',
-  };
-  await seedStorage(page, { [SESSION_KEY]: JSON.stringify(session) });
-}
 
 async function activeMaterials(): Promise<Material[]> {
   const res = await fetch(`${SERVICE_URL}/api/materials`);
@@ -49,7 +28,7 @@ async function openCatalog(page: Page): Promise<void> {
 
 test.describe('catalog', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await seedSignedInOwner(page);
   });
 
   test('shows the materials of the service', async ({ page, consoleErrors }) => {
