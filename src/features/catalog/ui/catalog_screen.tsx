@@ -319,7 +319,15 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.mist,
     gap: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 10, ...fontOf(500), fontSize: 14, color: Palette.navy },
+  // The field draws its own rounded frame: no extra focus outline inside it (web).
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    ...fontOf(500),
+    fontSize: 14,
+    color: Palette.navy,
+    outlineWidth: 0,
+  },
   count: {
     ...fontOf(600),
     fontSize: 12,
