@@ -82,6 +82,9 @@ describe('Deal.fromJson', () => {
     ['Supplier', DealType.internal],
     ['partner', DealType.internal],
     [null, DealType.internal],
+    // Only the text fields fail on another JSON type; the kind of deal falls back instead.
+    [1, DealType.internal],
+    [true, DealType.internal],
   ])('reads dealType %p as %p', (dealType, expected) => {
     expect(read({ dealType }).dealType).toBe(expected);
   });
@@ -136,7 +139,6 @@ describe('Deal.fromJson', () => {
     ['bannerImageUrl'],
     ['ctaText'],
     ['ctaUrl'],
-    ['dealType'],
   ])('fails when the text field %p holds a number', (key) => {
     expect(() => read({ [key]: 5 })).toThrow(DealFormatError);
   });

@@ -89,7 +89,7 @@ export class Deal {
       id: _readId(map['id']),
       title: _text(map, 'title') ?? '',
       description: _text(map, 'description'),
-      dealType: _text(map, 'dealType') === 'supplier' ? DealType.supplier : DealType.internal,
+      dealType: map['dealType'] === 'supplier' ? DealType.supplier : DealType.internal,
       discountType: _parseDiscountType(map['discountType']),
       discountValue: _readDiscountValue(map['discountValue']),
       bannerColor: _text(map, 'bannerColor') ?? DEFAULT_BANNER_COLOR,
