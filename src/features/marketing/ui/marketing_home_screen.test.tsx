@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import type React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 import { WhatsappLauncher, whatsappLauncherProvider } from '@/core/services/whatsapp_launcher';
@@ -97,6 +97,26 @@ describe('MarketingHomeScreen', () => {
     expect(http.requestsTo('/api/public/deals')).toHaveLength(1);
     expect(http.requestsTo('/api/public/testimonials')).toHaveLength(1);
   });
+
+  it.each([
+    [0, 'One contract'],
+    [1, 'Price locked'],
+    [2, 'Full tracking'],
+  ])(
+    'draws card %p ("%s") with its orange stripe straight along the left edge, clear of the rounded corners',
+    async (index, title) => {
+      await showWelcome();
+      const cardNode = screen.getByTestId(`marketing.about.card.${index}`);
+      expect(isInside(screen.getByText(title), cardNode)).toBe(true);
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const card = StyleSheet.flatten(cardNode.props.style);
+      const stripe = style(`marketing.about.card.${index}.stripe`);
+      expect(card.borderRadius).toBeGreaterThan(0);
+      expect(stripe).toMatchObject({ position: 'absolute', left: 0, backgroundColor: '#F97316' });
+      expect(stripe.top).toBeGreaterThanOrEqual(card.borderRadius as number);
+      expect(stripe.bottom).toBeGreaterThanOrEqual(card.borderRadius as number);
+    },
+  );
 
   it('shows the deals and the first three testimonials in the service order', async () => {
     await showWelcome({

@@ -31,17 +31,17 @@ export function AboutSection(): React.JSX.Element {
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Why VORANTIS?</Text>
-      {FEATURES.map((f) => (
-        <FeatureCard key={f.title} feature={f} />
+      {FEATURES.map((f, i) => (
+        <FeatureCard key={f.title} feature={f} index={i} />
       ))}
     </View>
   );
 }
 
-function FeatureCard({ feature }: { readonly feature: Feature }) {
+function FeatureCard({ feature, index }: { readonly feature: Feature; readonly index: number }) {
   return (
-    <View style={styles.card}>
-      <View style={styles.stripe} />
+    <View testID={`marketing.about.card.${index}`} style={styles.card}>
+      <View testID={`marketing.about.card.${index}.stripe`} style={styles.stripe} />
       <View style={styles.icon}>
         <VoraIcon name={feature.icon} size={26} color={Palette.orange} />
       </View>
@@ -53,6 +53,9 @@ function FeatureCard({ feature }: { readonly feature: Feature }) {
   );
 }
 
+const CARD_RADIUS = 16;
+const STRIPE_WIDTH = 4;
+
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingVertical: 24, gap: 12 },
   heading: { ...textStyles.sectionTitle, marginBottom: 4 },
@@ -60,8 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: 16,
-    overflow: 'hidden',
+    borderRadius: CARD_RADIUS,
     paddingVertical: 16,
     paddingRight: 16,
     shadowColor: Palette.navy,
@@ -70,12 +72,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
+  // A straight bar on the straight part of the left edge: running into the rounded corners it
+  // would be cut to a curved sliver.
   stripe: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
-    width: 4,
+    top: CARD_RADIUS,
+    bottom: CARD_RADIUS,
+    width: STRIPE_WIDTH,
+    borderTopRightRadius: STRIPE_WIDTH / 2,
+    borderBottomRightRadius: STRIPE_WIDTH / 2,
     backgroundColor: Palette.orange,
   },
   icon: { width: 60, alignItems: 'center' },
