@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createStore, type Getter } from 'jotai';
 
 import { envProvider } from '@/core/api/api_client_provider';
 import type { UrlLauncher } from '@/core/services/url_launcher';
@@ -61,6 +61,19 @@ describe('contactSupport', () => {
     expect(messageBar.current?.message).toBe(COULD_NOT_OPEN_WHATSAPP);
     jest.advanceTimersByTime(1);
     expect(messageBar.current).toBeNull();
+  });
+
+  it('says so without trying to open anything for a support number without digits', async () => {
+    const { store, messageBar, opened } = setUp({});
+    const env = store.get(envProvider);
+    // The environment record with only its support number replaced.
+    const noDigits = Object.create(env, {
+      supportWhatsapp: { value: 'ask reception' },
+    }) as typeof env;
+    const get: Getter = (a) => (a === envProvider ? noDigits : store.get(a)) as never;
+    await contactSupport({ messageBar, isMounted: () => true }, get);
+    expect(opened).toEqual([]);
+    expect(messageBar.current?.message).toBe(COULD_NOT_OPEN_WHATSAPP);
   });
 
   it('shows nothing when the calling screen has gone', async () => {
