@@ -52,6 +52,18 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(at('/catalog'));
   });
 
+  test('Enter in the number field moves on to the password, and Enter there signs in', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByTestId('auth.login.phone').fill(OWNER.typed);
+    await page.getByTestId('auth.login.phone').press('Enter');
+    await expect(page.getByTestId('auth.login.password')).toBeFocused();
+    await page.keyboard.type(OWNER.password);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(at('/home'));
+  });
+
   test('a wrong password shows the failure with its reference', async ({ page }) => {
     await page.goto('/login');
     await signIn(page, OWNER.typed, 'not-the-password');
@@ -112,8 +124,11 @@ test.describe('password set by code', () => {
     const { code } = (await res.json()) as { code: string };
     await page.getByTestId('auth.verify.code').fill(code);
     await page.getByTestId('auth.verify.password').fill('new-site-pass');
-    await page.getByTestId('auth.verify.confirm').fill('new-site-pass');
-    await page.getByTestId('auth.verify.submit').click();
+    // Enter in the new password moves on to the confirmation; Enter there submits.
+    await page.getByTestId('auth.verify.password').press('Enter');
+    await expect(page.getByTestId('auth.verify.confirm')).toBeFocused();
+    await page.keyboard.type('new-site-pass');
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(at('/home'));
   });
 

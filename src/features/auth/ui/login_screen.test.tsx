@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { useEffect as mockUseEffect } from 'react';
+import { TextInput } from 'react-native';
 
 import { reply } from '../../../../test/fakes/fake_http';
 import { AUTH_PATHS } from '../data/auth_api';
@@ -76,6 +77,37 @@ describe('LoginScreen', () => {
     expect(phone()).toHaveDisplayValue('615-12 34');
     fireEvent.changeText(phone(), '1234567890123456789');
     expect(phone()).toHaveDisplayValue('123456789012345');
+  });
+
+  it.each([
+    ['a digit typed inside a full field', '123 456 789 012', '1923 456 789 012', '123 456 789 012'],
+    [
+      'a space typed at the end of a full field',
+      '123-456-789-012',
+      '123-456-789-012 ',
+      '123-456-789-012',
+    ],
+    ['a longer paste into a shorter field', '61', '615 123 456 789 000', '615 123 456 789'],
+    [
+      'a letter typed inside a full field',
+      '123 456 789 012',
+      '1a23 456 789 012',
+      '123 456 789 012',
+    ],
+  ])('the number field keeps 15 characters: %s', (_name, before, typed, kept) => {
+    renderAuthScreen(<LoginScreen />);
+    fireEvent.changeText(phone(), before);
+    fireEvent.changeText(phone(), typed);
+    expect(phone()).toHaveDisplayValue(kept);
+  });
+
+  it("the number's next key moves on to the password", () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    renderAuthScreen(<LoginScreen />);
+    fireEvent(phone(), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as TextInput).props.testID).toBe('auth.login.password');
+    focus.mockRestore();
   });
 
   it('a number that cannot be normalised is refused without a call or reference', async () => {

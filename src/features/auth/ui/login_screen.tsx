@@ -2,8 +2,9 @@
 // the router's guard leaves this page; the page itself never navigates on success.
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type React from 'react';
+import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ROUTES } from '@/core/routing/route_paths';
@@ -34,6 +35,7 @@ export function LoginScreen(): React.JSX.Element {
   const controller = useAuthController();
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
+  const passwordInput = useRef<TextInput>(null);
   useBackGoesTo(ROUTES.welcome);
 
   const hasInput = hasLoginInput(number, password);
@@ -70,6 +72,7 @@ export function LoginScreen(): React.JSX.Element {
           setNumber(text);
           controller.clearFailure();
         }}
+        onSubmit={() => passwordInput.current?.focus()}
       />
       <PasswordField
         testID="auth.login.password"
@@ -84,6 +87,7 @@ export function LoginScreen(): React.JSX.Element {
         onSubmitted={() => {
           if (hasInput && !busy) onSubmit();
         }}
+        inputRef={passwordInput}
       />
       <View style={styles.forgot}>
         <VoraButton

@@ -89,6 +89,7 @@ export function ResetPasswordScreen(): React.JSX.Element {
         onSubmit={() => {
           if (!busy) onSubmit();
         }}
+        action="done"
       />
       {state.failure !== null && <AuthFailureBox failure={state.failure} />}
       {state.failure?.kind === 'VerificationUnavailable' && <ContactSalesButton />}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
+import { TextInput } from 'react-native';
 
 import { reply } from '../../../../test/fakes/fake_http';
 import { AUTH_PATHS } from '../data/auth_api';
@@ -89,6 +90,23 @@ describe('OtpInput', () => {
     expect(screen.getByText('4')).toBeTruthy();
   });
 
+  it.each([
+    ['a digit typed inside a full code', '123456', '1293456', '123456'],
+    ['a digit typed after a full code', '123456', '1234567', '123456'],
+    ['a longer paste into a shorter code', '12', '1298765432', '129876'],
+  ])('%s', (_name, before, typed, kept) => {
+    const { input, changed, completed } = renderInput();
+    fireEvent.changeText(input(), before);
+    const calls = [changed.mock.calls.length, completed.mock.calls.length];
+    fireEvent.changeText(input(), typed);
+    expect(input()).toHaveDisplayValue(kept);
+    if (kept === before) {
+      expect([changed.mock.calls.length, completed.mock.calls.length]).toEqual(calls);
+    } else {
+      expect(changed).toHaveBeenLastCalledWith(kept);
+    }
+  });
+
   it('reports a completed code once, and again after a digit was deleted and retyped', () => {
     const { input, completed, changed } = renderInput();
     fireEvent.changeText(input(), '12345');
@@ -161,6 +179,19 @@ describe('VerifyOtpScreen', () => {
     expect(submit()).toBeDisabled();
     fireEvent.changeText(code(), '123456');
     expect(submit()).toBeEnabled();
+  });
+
+  it("the new password's next key moves on to the confirmation without sending", async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const { http } = await arrive();
+    focus.mockClear();
+    fireEvent.changeText(newPassword(), 'secret12');
+    fireEvent(newPassword(), 'submitEditing');
+    await settle();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as TextInput).props.testID).toBe('auth.verify.confirm');
+    expect(http.requests).toHaveLength(1);
+    focus.mockRestore();
   });
 
   it('the done key of the confirmation submits', async () => {

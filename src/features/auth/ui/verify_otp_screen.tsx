@@ -2,8 +2,9 @@
 // the password and publishes the session; the router's guard then leaves this page.
 import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type React from 'react';
+import type { TextInput } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ROUTES } from '@/core/routing/route_paths';
@@ -61,6 +62,7 @@ export function VerifyOtpScreen(): React.JSX.Element | null {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [submitAttempted, setSubmitAttempted] = useState(false);
+  const confirmationInput = useRef<TextInput>(null);
 
   const phaseAccepted =
     state.phase === AuthPhase.awaitingPasswordSetup || state.phase === AuthPhase.signedIn;
@@ -138,6 +140,7 @@ export function VerifyOtpScreen(): React.JSX.Element | null {
           enabled={!busy}
           autofillHints={['newPassword']}
           action="next"
+          onSubmitted={() => confirmationInput.current?.focus()}
         />
         {pwError !== null && (
           <Text testID="auth.verify.password_error" style={styles.error}>
@@ -156,6 +159,7 @@ export function VerifyOtpScreen(): React.JSX.Element | null {
           autofillHints={['newPassword']}
           action="done"
           onSubmitted={submit}
+          inputRef={confirmationInput}
         />
         {cfError !== null && (
           <Text testID="auth.verify.confirm_error" style={styles.error}>

@@ -22,6 +22,11 @@ export function filterOtpInput(text: string, length: number): string {
   return text.replace(/\D/g, '').slice(0, length);
 }
 
+/** A full field refuses more digits; a longer paste into a shorter one keeps its first digits. */
+function refusesOtpInput(current: string, text: string, length: number): boolean {
+  return current.length >= length && text.replace(/\D/g, '').length > length;
+}
+
 export function OtpInput({
   onChanged,
   onCompleted,
@@ -33,6 +38,8 @@ export function OtpInput({
   const lastCompleted = useRef<string | null>(null);
 
   const onChangeText = (raw: string) => {
+    // A full field refuses further digits: nothing changes and nothing is reported.
+    if (refusesOtpInput(text, raw, length)) return;
     const digits = filterOtpInput(raw, length);
     setText(digits);
     onChanged(digits);

@@ -30,6 +30,8 @@ export type PasswordFieldProps = {
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: () => void;
   readonly testID: string;
+  /** The text field, for moving the focus to it. */
+  readonly inputRef?: React.Ref<TextInput>;
 };
 
 export function PasswordField({
@@ -43,6 +45,7 @@ export function PasswordField({
   onChanged,
   onSubmitted,
   testID,
+  inputRef,
 }: PasswordFieldProps): React.JSX.Element {
   const [obscured, setObscured] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -57,6 +60,7 @@ export function PasswordField({
       <View style={[s.shell, focused && s.shellFocused, !enabled && s.shellDisabled]}>
         <VoraIcon name="lock-outline" size={20} color={AUTH_FIELD_ICON_COLOR} />
         <TextInput
+          ref={inputRef}
           testID={testID}
           accessibilityLabel={label}
           style={s.input}
@@ -73,6 +77,8 @@ export function PasswordField({
           smartInsertDelete={!obscured}
           keyboardType="default"
           returnKeyType={action}
+          // "next" hands the keyboard on to the next field instead of closing it.
+          submitBehavior={action === 'next' ? 'submit' : 'blurAndSubmit'}
           editable={enabled}
           {...fill}
           onSubmitEditing={() => onSubmitted?.()}

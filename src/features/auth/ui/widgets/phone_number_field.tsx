@@ -2,7 +2,7 @@
 // only, at most 15 characters, after a "+252" prefix that is shown but not part of the text.
 import { useState } from 'react';
 import type React from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
@@ -20,17 +20,27 @@ export function filterPhoneInput(text: string): string {
   return text.replace(/[^\d\s-]/g, '').slice(0, PHONE_FIELD_MAX_LENGTH);
 }
 
+/** What the field holds after a change: a full field refuses more characters, wherever typed. */
+function nextPhoneInput(current: string, text: string): string {
+  const full = current.length >= PHONE_FIELD_MAX_LENGTH;
+  if (full && text.replace(/[^\d\s-]/g, '').length > PHONE_FIELD_MAX_LENGTH) return current;
+  return filterPhoneInput(text);
+}
+
 export function PhoneNumberField({
   value,
   onChangeText,
   enabled,
   onSubmit,
+  action = 'next',
   testID,
 }: {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly enabled: boolean;
   readonly onSubmit?: () => void;
+  /** The keyboard's action key: "next" keeps the keyboard open for the field that follows. */
+  readonly action?: ReturnKeyTypeOptions;
   readonly testID: string;
 }): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -45,7 +55,10 @@ export function PhoneNumberField({
           accessibilityLabel="WhatsApp number"
           style={s.input}
           value={value}
-          onChangeText={(text) => onChangeText(filterPhoneInput(text))}
+          onChangeText={(text) => {
+            const next = nextPhoneInput(value, text);
+            if (next !== value) onChangeText(next);
+          }}
           placeholder="6XX XXX XXX"
           placeholderTextColor={AUTH_FIELD_HINT_COLOR}
           keyboardType="phone-pad"
@@ -53,7 +66,8 @@ export function PhoneNumberField({
           textContentType="telephoneNumber"
           autoFocus
           editable={enabled}
-          returnKeyType="next"
+          returnKeyType={action}
+          submitBehavior={action === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={() => onSubmit?.()}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
