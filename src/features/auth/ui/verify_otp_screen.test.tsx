@@ -113,8 +113,11 @@ describe('OtpInput', () => {
     expect(completed).not.toHaveBeenCalled();
     fireEvent.changeText(input(), '123456');
     expect(completed).toHaveBeenCalledTimes(1);
-    fireEvent.changeText(input(), '1234567');
+    // A letter typed into the full code leaves the same six digits: reported as a change only.
+    const changes = changed.mock.calls.length;
+    fireEvent.changeText(input(), '123a456');
     expect(completed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(changes + 1);
     expect(changed).toHaveBeenLastCalledWith('123456');
     fireEvent.changeText(input(), '12345');
     fireEvent.changeText(input(), '123456');
