@@ -96,6 +96,29 @@ describe('ResetPasswordScreen', () => {
     expect(rootScaffoldMessengerKey.current?.durationMs).toBe(4000);
   });
 
+  it('says so even when the button went while WhatsApp was being opened', async () => {
+    let answer: (opened: boolean) => void = () => undefined;
+    const { http } = renderAuthScreen(<ResetPasswordScreen />, (store) => {
+      store.set(
+        whatsappLauncherProvider,
+        new WhatsappLauncher({
+          canOpen: () => new Promise<boolean>((resolve) => (answer = resolve)),
+          open: async () => false,
+        }),
+      );
+    });
+    http.on('POST', AUTH_PATHS.requestCode, () => reply(503, { code: 'verification_unavailable' }));
+    fireEvent.changeText(phone(), '615123456');
+    fireEvent.press(send());
+    await settle();
+    fireEvent.press(screen.getByTestId('auth.reset.contact_sales'));
+    fireEvent.changeText(phone(), '6151234567');
+    expect(screen.queryByTestId('auth.reset.contact_sales')).toBeNull();
+    answer(false);
+    await settle();
+    expect(rootScaffoldMessengerKey.current?.message).toBe('Could not open WhatsApp.');
+  });
+
   it('a sent code opens the verification page, replacing this one', async () => {
     const { http, controller } = renderAuthScreen(<ResetPasswordScreen />);
     http.on('POST', AUTH_PATHS.requestCode, () => reply(200, { success: true }));

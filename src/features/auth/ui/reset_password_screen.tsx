@@ -34,6 +34,7 @@ export function ResetPasswordScreen(): React.JSX.Element {
   const state = useAtomValue(authControllerProvider);
   const controller = useAuthController();
   const [number, setNumber] = useState('');
+  const shown = usePageShown();
   useBackGoesTo(ROUTES.login);
 
   // Only the move into password setup opens the verification page.
@@ -92,7 +93,9 @@ export function ResetPasswordScreen(): React.JSX.Element {
         action="done"
       />
       {state.failure !== null && <AuthFailureBox failure={state.failure} />}
-      {state.failure?.kind === 'VerificationUnavailable' && <ContactSalesButton />}
+      {state.failure?.kind === 'VerificationUnavailable' && (
+        <ContactSalesButton pageShown={shown} />
+      )}
       <VoraButton
         testID="auth.reset.submit"
         label="Send verification code"
@@ -104,16 +107,26 @@ export function ResetPasswordScreen(): React.JSX.Element {
   );
 }
 
-function ContactSalesButton(): React.JSX.Element {
-  const store = useStore();
-  const bars = useMessageBar();
-  const mounted = useRef(true);
+/** True while the page is shown; read after an await. */
+function usePageShown(): React.RefObject<boolean> {
+  const shown = useRef(true);
   useEffect(() => {
-    mounted.current = true;
+    shown.current = true;
     return () => {
-      mounted.current = false;
+      shown.current = false;
     };
   }, []);
+  return shown;
+}
+
+/** The sales chat; its failure notice shows as long as the page does, even if the button went. */
+function ContactSalesButton({
+  pageShown,
+}: {
+  readonly pageShown: React.RefObject<boolean>;
+}): React.JSX.Element {
+  const store = useStore();
+  const bars = useMessageBar();
 
   const contactSales = async () => {
     const env = store.get(envProvider);
@@ -124,7 +137,7 @@ function ContactSalesButton(): React.JSX.Element {
     } catch {
       opened = false;
     }
-    if (!opened && mounted.current) {
+    if (!opened && pageShown.current) {
       bars.clearAll();
       bars.show({ message: WHATSAPP_FAILED, durationMs: WHATSAPP_FAILED_MS });
     }
