@@ -11,11 +11,12 @@ import { appRouterProvider, rootRouteLocation } from './router';
 
 async function setUp(signedIn: boolean) {
   const store = createStore();
-  store.set(secureStorageProvider, new InMemorySecureStorage());
+  const storage = new InMemorySecureStorage();
+  store.set(secureStorageProvider, storage);
   const state = store.get(appRouterProvider);
   if (signedIn) await signIn(store, aSession());
   else await store.set(SessionNotifier.load);
-  return { store, state, holder: store.get(pendingDestinationProvider) };
+  return { store, storage, state, holder: store.get(pendingDestinationProvider) };
 }
 
 describe('AppRouterState.decide', () => {
@@ -46,6 +47,13 @@ describe('AppRouterState.decide', () => {
     expect(state.decide('/welcome', rev)).toBe(redirect);
     expect(state.decide('/orders/17', rev)).toBeNull();
     expect(holder.location).toBeNull();
+  });
+
+  it('a sign-out whose record could not be deleted keeps the user on the page', async () => {
+    const { store, storage, state } = await setUp(true);
+    storage.failDeletesWith = new Error('keystore locked');
+    await store.set(SessionNotifier.clear);
+    expect(state.decide('/orders/3', state.refresh.revision)).toBeNull();
   });
 
   it.each([

@@ -1,11 +1,17 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { createStore } from 'jotai';
+
+import { envProvider } from '@/core/api/api_client_provider';
+import { sessionValueProvider } from '@/core/auth/session_provider';
 import { SESSION_STORAGE_KEY } from '@/core/auth/session_storage';
+import { API_BASE_URL_OVERRIDE_KEY } from '@/core/config/api_base_url_override_storage';
+import { AppEnv } from '@/core/config/env';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import type { SecureStorage } from '@/core/services/secure_storage';
 import { TemporaryHomeScreen } from '@/features/shell/ui/temporary_screen';
-import { appStore } from '@/main';
+import { appStore, restoreStoredState } from '@/main';
 
 import { aSession } from '../../../test/fakes/session_fakes';
 
@@ -47,4 +53,58 @@ it('draws nothing before the stored session is read; then opens "/home" signed i
   await waitFor(() => expect(app.getPathname()).toBe('/home'));
   expect(screen.getByTestId('shell.bottom_nav')).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
+});
+
+describe('the start-up reads', () => {
+  const OVERRIDE = 'http://192.168.1.7:9000';
+
+  it('read the session to the end before the override, and apply both', async () => {
+    const steps: string[] = [];
+    const sessionRead: { release?: () => void } = {};
+    const storage: SecureStorage = {
+      getItem: (key) => {
+        steps.push(`read ${key}`);
+        if (key !== SESSION_STORAGE_KEY) return Promise.resolve(OVERRIDE);
+        return new Promise((resolve) => {
+          sessionRead.release = () => {
+            steps.push('session read');
+            resolve(JSON.stringify(aSession().toJson()));
+          };
+        });
+      },
+      setItem: async () => undefined,
+      deleteItem: async () => undefined,
+    };
+    const store = createStore();
+    store.set(secureStorageProvider, storage);
+    const restored = restoreStoredState(store);
+    await waitFor(() => expect(sessionRead.release).toBeDefined());
+    // Still reading the session: the override has not been asked for.
+    expect(steps).toEqual([`read ${SESSION_STORAGE_KEY}`]);
+    sessionRead.release?.();
+    await restored;
+    expect(steps).toEqual([
+      `read ${SESSION_STORAGE_KEY}`,
+      'session read',
+      `read ${API_BASE_URL_OVERRIDE_KEY}`,
+    ]);
+    expect(store.get(sessionValueProvider)).not.toBeNull();
+    expect(store.get(envProvider).apiBaseUrl).toBe(OVERRIDE);
+  });
+
+  it('an override that cannot be read counts as none', async () => {
+    const storage: SecureStorage = {
+      getItem: (key) =>
+        key === API_BASE_URL_OVERRIDE_KEY
+          ? Promise.reject(new Error('cannot decrypt'))
+          : Promise.resolve(null),
+      setItem: async () => undefined,
+      deleteItem: async () => undefined,
+    };
+    const store = createStore();
+    store.set(secureStorageProvider, storage);
+    await expect(restoreStoredState(store)).resolves.toBeUndefined();
+    expect(store.get(sessionValueProvider)).toBeNull();
+    expect(store.get(envProvider).apiBaseUrl).toBe(AppEnv.builtIn.apiBaseUrl);
+  });
 });

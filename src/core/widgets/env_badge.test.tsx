@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider as StoreProvider } from 'jotai';
+import { act } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiBaseUrlOverrideNotifier, envProvider } from '@/core/api/api_client_provider';
@@ -113,6 +115,22 @@ it('"Cancel" leaves the address unchanged, and the next opening starts afresh', 
   expect((await screen.findByTestId('widgets.env_badge.dialog.address')).props.value).toBe(
     BUILT_IN,
   );
+});
+
+it.each([
+  [
+    'a tap outside the dialog',
+    () => fireEvent.press(screen.getByTestId('widgets.env_badge.dialog-backdrop')),
+  ],
+  ['the back button', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+])('%s closes the dialog and leaves the override unchanged', async (_how, close) => {
+  const { store, storage } = await renderBadge({ [API_BASE_URL_OVERRIDE_KEY]: 'http://old:1' });
+  fireEvent.press(screen.getByTestId('widgets.env_badge.strip'));
+  fireEvent.changeText(await screen.findByTestId('widgets.env_badge.dialog.address'), 'http://x:1');
+  close();
+  await waitFor(() => expect(screen.queryByTestId('widgets.env_badge.dialog')).toBeNull());
+  expect(storage.values.get(API_BASE_URL_OVERRIDE_KEY)).toBe('http://old:1');
+  expect(store.get(envProvider).apiBaseUrl).toBe('http://old:1');
 });
 
 it('takes no space in production', async () => {
