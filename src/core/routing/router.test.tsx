@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import type React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { SessionNotifier } from '@/core/auth/session_provider';
-import { SessionExpiryNotifier } from '@/core/api/session_expiry';
+import { SessionExpiryNotifier, sessionExpiryProvider } from '@/core/api/session_expiry';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { Rfq } from '@/features/rfqs/domain/rfq';
 
@@ -124,6 +124,27 @@ describe('session changes', () => {
       expect(screen.queryByText('Session expired. Please sign in again.')).toBeNull(),
     );
   });
+
+  it('two expiries together replace every shown and queued bar with one expiry bar', async () => {
+    const app = await startTestApp('/home', { signedIn: true });
+    act(() => {
+      rootScaffoldMessengerKey.show({ message: 'Saved' });
+      rootScaffoldMessengerKey.show({ message: 'Queued', persistent: true });
+    });
+    await act(() =>
+      Promise.all([
+        app.store.set(SessionExpiryNotifier.trigger),
+        app.store.set(SessionExpiryNotifier.trigger),
+      ]),
+    );
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    expect(rootScaffoldMessengerKey.current?.message).toBe(
+      'Session expired. Please sign in again.',
+    );
+    expect(rootScaffoldMessengerKey.queued).toHaveLength(0);
+    expect(screen.getAllByText('Session expired. Please sign in again.')).toHaveLength(1);
+    expect(app.store.get(sessionExpiryProvider)).toBeNull();
+  });
 });
 
 describe('route table', () => {
@@ -174,6 +195,50 @@ describe('route table', () => {
     act(() => router.push(rfqSubmittedHref(new Rfq(31))));
     await waitFor(() => expect(app.getPathname()).toBe('/rfqs/submitted'));
     expect(screen.getByTestId('shell.temporary.value.rfqId').props.children).toBe('rfqId: 31');
+  });
+});
+
+describe('back through the route table', () => {
+  function pressBack(): void {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  async function expectBackThrough(app: { getPathname(): string }, steps: string[]) {
+    for (const step of steps) {
+      pressBack();
+      await waitFor(() => expect(app.getPathname()).toBe(step));
+    }
+  }
+
+  it.each([
+    ['/orders/17', ['/orders', '/home']],
+    ['/catalog/5', ['/catalog', '/home']],
+    ['/projects/3/order', ['/projects/3', '/projects']],
+  ])('signed out at %s: after sign-in, back goes through %j', async (path, steps) => {
+    const app = await startTestApp(path);
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    await act(() => signIn(app.store, aSession()));
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    // The page gets its own parameters only, nothing the redirect used on the way.
+    await waitFor(() => expect(app.getSearchParams().initial).toBeUndefined());
+    await expectBackThrough(app, steps);
+  });
+
+  it('an opened project order page has its project and the project list below it', async () => {
+    const app = await startTestApp('/projects/3/order', { signedIn: true });
+    await expectBackThrough(app, ['/projects/3', '/projects']);
+    expect(shownTitle()).toBe('Projects');
+  });
+
+  it('a project pushed from a tab goes back to that tab', async () => {
+    const app = await startTestApp('/home', { signedIn: true });
+    act(() => router.push('/projects/3'));
+    await waitFor(() => expect(app.getPathname()).toBe('/projects/3'));
+    act(() => router.push('/projects/3/order'));
+    await waitFor(() => expect(app.getPathname()).toBe('/projects/3/order'));
+    await expectBackThrough(app, ['/projects/3', '/home']);
   });
 });
 

@@ -201,6 +201,8 @@ export function AppRouter(): React.JSX.Element {
   const signedIn = store.get(sessionValueProvider) !== null;
   const router = useRouter();
   const container = useNavigationContainerRef();
+  /** Where the last redirect went, until it has arrived there. */
+  const anchoredTo = useRef<string | null>(null);
 
   useEffect(() => {
     if (!decision) return;
@@ -214,8 +216,19 @@ export function AppRouter(): React.JSX.Element {
         return;
       }
     }
-    router.replace(decision.target);
+    // The target opens on the pages it sits on, as an opened link does: an order above its tab's
+    // list, a project's order page above the project and the project list.
+    anchoredTo.current = decision.target;
+    router.replace(decision.target, { withAnchor: true });
   }, [decision, router, container]);
+
+  useEffect(() => {
+    if (decision || anchoredTo.current !== normaliseLocation(pathname)) return;
+    anchoredTo.current = null;
+    // The router leaves its "open on the pages below" flag on the opened page as a parameter,
+    // which would show in the address and reach the page: drop it.
+    router.setParams({ initial: undefined });
+  }, [decision, pathname, router]);
 
   return (
     <GuardViewContext.Provider value={{ redirecting: decision !== null, signedIn }}>
@@ -224,12 +237,18 @@ export function AppRouter(): React.JSX.Element {
   );
 }
 
-/** The stack of one tab branch; its first page is the tab's root. */
+/**
+ * A stack of pages under one path: a tab branch, or a page with child pages ("/projects",
+ * "/projects/:projectId"). Its first page is the path's own page.
+ */
 export function BranchStack(): React.JSX.Element {
   return <JsStack screenOptions={STACK_OPTIONS} />;
 }
 
-/** Route settings of every tab branch: a deep link into a branch keeps the tab's root below it. */
+/**
+ * Route settings of every such stack: a page opened by a link or a redirect keeps the path's own
+ * page below it (the tab's root, the project list, the project).
+ */
 export const branchStackSettings = { initialRouteName: 'index' } as const;
 
 const styles = StyleSheet.create({
