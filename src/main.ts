@@ -7,6 +7,8 @@ import { createStore } from 'jotai';
 import { ApiBaseUrlOverrideNotifier } from '@/core/api/api_client_provider';
 import { SessionNotifier } from '@/core/auth/session_provider';
 
+import './client_data';
+
 export type AppStore = ReturnType<typeof createStore>;
 
 /** The provider container of the app: created once, lives as long as the process. */

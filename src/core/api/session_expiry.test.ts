@@ -16,11 +16,13 @@ import {
   CatalogDatabase,
 } from '@/features/catalog/data/catalog_database';
 import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
+import { catalogStateResetProvider } from '@/features/catalog/providers/catalog_providers';
 import {
   _openConnection as openProjectMaterials,
   ProjectMaterialsDatabase,
 } from '@/features/projects/data/project_materials_database';
 import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
+import '@/client_data';
 
 import { FakeHttp, reply } from '../../../test/fakes/fake_http';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
@@ -28,7 +30,6 @@ import { aSession } from '../../../test/fakes/session_fakes';
 
 import { apiClientProvider, apiHttpAdapterProvider } from './api_client_provider';
 import {
-  catalogStateResetProvider,
   clearSignedInDataAction,
   SessionExpiryNotice,
   SessionExpiryNotifier,

@@ -1,5 +1,5 @@
 // Session expiry: the service rejected the stored token (status 401 on a request that carried
-// it), so the session and everything cached for the signed-in client is cleared and a notice is
+// it), so the session and everything held for the signed-in client is cleared and a notice is
 // raised for the root view to show.
 //
 // Read:
@@ -9,15 +9,16 @@
 //                                      rejects. The HTTP client starts it without waiting.
 //   SessionExpiryNotifier.acknowledge  sets the state back to null once the notice is shown.
 //   clearSignedInDataAction            the clearing sequence shared with sign-out:
-//                                      `await set(clearSignedInDataAction)`; never rejects.
-//   catalogCacheClearProvider, catalogStateResetProvider, projectMaterialsCacheClearProvider
-//                                      the three cache steps of the sequence, in this order.
+//                                      `await set(clearSignedInDataAction)` (sign-out) or
+//                                      `await set(clearSignedInDataAction, 'expiry')`; never
+//                                      rejects. After the session it runs every step registered
+//                                      with the reset of the client's data
+//                                      (core/auth/client_data_reset.ts): the catalog cache and
+//                                      state, the project-materials cache and the rest.
 import { atom } from 'jotai';
 
+import { type ClientDataResetReason, resetClientDataAction } from '@/core/auth/client_data_reset';
 import { SessionNotifier } from '@/core/auth/session_provider';
-import { catalogDatabaseProvider } from '@/features/catalog/providers/catalog_database_provider';
-import { CatalogController } from '@/features/catalog/providers/catalog_providers';
-import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/project_materials_database_provider';
 
 /** One expiry; every expiry makes a new notice, so two notices are never the same value. */
 export class SessionExpiryNotice {
@@ -38,26 +39,6 @@ const noticeAtom = atom<SessionExpiryNotice | null>(null);
 
 export const sessionExpiryProvider = atom<SessionExpiryNotice | null>((get) => get(noticeAtom));
 
-// The three cache steps, each a write atom of its own so that each runs and fails on its own.
-
-/** Deletes every row of the catalog cache database. */
-export const catalogCacheClearProvider = atom(null, async (get): Promise<void> => {
-  await get(catalogDatabaseProvider).clearAll();
-});
-
-/**
- * Drops the in-memory catalog state so that it is rebuilt from the empty cache when next used.
- * Connected to the catalog controller's invalidation.
- */
-export const catalogStateResetProvider = atom(null, async (_get, set): Promise<void> => {
-  await set(CatalogController.invalidate);
-});
-
-/** Deletes every row of the project-materials cache database. */
-export const projectMaterialsCacheClearProvider = atom(null, async (get): Promise<void> => {
-  await get(projectMaterialsDatabaseProvider).clearAll();
-});
-
 async function ignoringFailure(step: () => unknown): Promise<void> {
   try {
     await step();
@@ -67,19 +48,19 @@ async function ignoringFailure(step: () => unknown): Promise<void> {
 }
 
 /**
- * Clears the session (stored record and published state), then the catalog cache, the catalog
- * state and the project-materials cache. Each cache step runs even when an earlier one failed;
- * no failure reaches the caller.
+ * Clears the session (stored record and published state), then runs every registered reset of
+ * the client's data, each on its own; no failure reaches the caller.
  */
-export const clearSignedInDataAction = atom(null, async (_get, set): Promise<void> => {
-  await ignoringFailure(() => set(SessionNotifier.clear));
-  await ignoringFailure(() => set(catalogCacheClearProvider));
-  await ignoringFailure(() => set(catalogStateResetProvider));
-  await ignoringFailure(() => set(projectMaterialsCacheClearProvider));
-});
+export const clearSignedInDataAction = atom(
+  null,
+  async (_get, set, reason: Exclude<ClientDataResetReason, 'accountChange'> = 'signOut') => {
+    await ignoringFailure(() => set(SessionNotifier.clear));
+    await ignoringFailure(() => set(resetClientDataAction, reason));
+  },
+);
 
 const triggerAction = atom(null, async (_get, set): Promise<void> => {
-  await ignoringFailure(() => set(clearSignedInDataAction));
+  await ignoringFailure(() => set(clearSignedInDataAction, 'expiry'));
   set(noticeAtom, new SessionExpiryNotice());
 });
 

@@ -9,7 +9,9 @@
 //                          client's data, so sign-in, sign-out and expiry rebuild them.
 // Call (write atoms; each returns a promise that never rejects):
 //   SessionNotifier.load   reads the stored record; start-up awaits it before the first frame.
-//   SessionNotifier.save   stores a session and publishes it (sign-in).
+//   SessionNotifier.save   stores a session and publishes it (sign-in). A session of another
+//                          client or member than the one held first runs the reset of the
+//                          client's data (core/auth/client_data_reset.ts) with 'accountChange'.
 //   SessionNotifier.clear  deletes the stored record and publishes null (sign-out, expiry).
 //
 //   await store.set(SessionNotifier.load);
@@ -22,6 +24,7 @@ import { atom } from 'jotai';
 
 import { AsyncValue, guardAsync, valueOf } from '@/core/utils/async_value';
 
+import { resetClientDataAction, sessionOwnerKey } from './client_data_reset';
 import type { ClientSession } from './session';
 import { sessionStorageProvider } from './session_storage';
 
@@ -47,6 +50,16 @@ const saveSessionAction = atom(null, async (get, set, session: ClientSession): P
     await storage.save(session);
     return session;
   });
+  // Another client (or another member of it) replaces a session still held: nothing of the
+  // previous one may be shown to the new one.
+  const previous = valueOf(get(sessionStateAtom)) ?? null;
+  if (
+    outcome.state === 'data' &&
+    previous !== null &&
+    sessionOwnerKey(previous) !== sessionOwnerKey(session)
+  ) {
+    await set(resetClientDataAction, 'accountChange');
+  }
   set(
     sessionStateAtom,
     outcome.state === 'error' ? AsyncValue.error(outcome.error, get(sessionStateAtom)) : outcome,

@@ -25,6 +25,7 @@ import { InMemorySecureStorage } from '../../../../test/fakes/in_memory_secure_s
 import { aSession } from '../../../../test/fakes/session_fakes';
 import { AuthState } from './auth_controller';
 import { authControllerProvider, authNotifierProvider } from './auth_providers';
+import '@/client_data';
 
 let directory: string;
 const opened: { close: () => Promise<void> }[] = [];

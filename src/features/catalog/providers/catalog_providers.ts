@@ -22,6 +22,7 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
 import { AsyncValue, valueOf } from '@/core/utils/async_value';
 
 import { CatalogApi } from '../data/catalog_api';
@@ -169,3 +170,19 @@ export const CatalogController = Object.freeze({
   backgroundRefresh: atom(null, (_get, set) => set(catalogControllerProvider, 'refresh')),
   invalidate: atom(null, (_get, set) => set(catalogControllerProvider, 'invalidate')),
 });
+
+// Sign-out, expiry and a change of client empty the catalog cache, then drop the in-memory state
+// so that it is rebuilt from the empty cache when next used; each is a reset step of its own.
+
+/** Deletes every row of the catalog cache database. */
+export const catalogCacheClearProvider = atom(null, async (get): Promise<void> => {
+  await get(catalogDatabaseProvider).clearAll();
+});
+
+/** Drops the in-memory catalog state (the catalog controller's invalidation). */
+export const catalogStateResetProvider = atom(null, async (_get, set): Promise<void> => {
+  await set(CatalogController.invalidate);
+});
+
+registerClientDataReset('catalog.cache', catalogCacheClearProvider);
+registerClientDataReset('catalog.state', catalogStateResetProvider);

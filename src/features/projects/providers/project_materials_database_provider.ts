@@ -3,10 +3,20 @@
 //   store.set(projectMaterialsDatabaseProvider, new ProjectMaterialsDatabase(_openConnection({ directory })));
 // The container lives as long as the app; whoever ends a container early closes the database
 // with `close()`.
+import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
+
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
 
 import { _openConnection, ProjectMaterialsDatabase } from '../data/project_materials_database';
 
 export const projectMaterialsDatabaseProvider = atomWithDefault<ProjectMaterialsDatabase>(
   () => new ProjectMaterialsDatabase(_openConnection()),
 );
+
+/** Deletes every row of the project-materials cache (sign-out, expiry, a change of client). */
+export const projectMaterialsCacheClearProvider = atom(null, async (get): Promise<void> => {
+  await get(projectMaterialsDatabaseProvider).clearAll();
+});
+
+registerClientDataReset('projects.materialsCache', projectMaterialsCacheClearProvider);

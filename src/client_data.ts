@@ -1,0 +1,6 @@
+// The stores of a signed-in client's data that outlive a screen (cache files, app-wide state).
+// Importing them registers their reset steps with the reset of the client's data
+// (core/auth/client_data_reset.ts), so sign-out, expiry and a change of client empty them even
+// when none of their screens was opened in this run. The catalog's steps come first.
+import '@/features/catalog/providers/catalog_providers';
+import '@/features/projects/providers/project_materials_database_provider';
