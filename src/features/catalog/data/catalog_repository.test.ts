@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { createStore } from 'jotai';
 
 import { NetworkError, ServerError } from '@/core/api/api_error';
@@ -9,6 +5,7 @@ import { isApiFailure } from '@/core/api/api_failure';
 import { apiClientProvider, apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 
 import { connectionError, FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { makeTempDirectory } from '../../../../test/temp_directory';
 import type { CatalogRefreshOutcome } from '../domain/catalog_refresh_outcome';
 import { CatalogApi, MATERIALS_PATH } from './catalog_api';
 import { CatalogCacheService } from './catalog_cache_service';
@@ -24,7 +21,7 @@ function setUp() {
   const store = createStore();
   store.set(apiHttpAdapterProvider, http.adapter);
   const db = new CatalogDatabase(
-    _openConnection({ directory: mkdtempSync(join(tmpdir(), 'catalog-repo-')) }),
+    _openConnection({ directory: makeTempDirectory('catalog-repo') }),
   );
   let now = T1;
   const cache = new CatalogCacheService(db, () => now);

@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { createStore } from 'jotai';
 
 import { NetworkError } from '@/core/api/api_error';
@@ -11,6 +7,7 @@ import { clearSignedInDataAction } from '@/core/api/session_expiry';
 import { valueOf } from '@/core/utils/async_value';
 
 import { FakeHttp, reply } from '../../../../test/fakes/fake_http';
+import { makeTempDirectory } from '../../../../test/temp_directory';
 import { _openConnection, CatalogDatabase } from '../data/catalog_database';
 
 import type { CatalogRepository } from '../data/catalog_repository';
@@ -261,7 +258,7 @@ describe('catalog providers over the real database and HTTP client', () => {
     const store = createStore();
     store.set(apiHttpAdapterProvider, http.adapter);
     const db = new CatalogDatabase(
-      _openConnection({ directory: mkdtempSync(join(tmpdir(), 'catalog-providers-')) }),
+      _openConnection({ directory: makeTempDirectory('catalog-providers') }),
     );
     store.set(catalogDatabaseProvider, db);
     store.set(catalogClockProvider, { now: () => NOW });
