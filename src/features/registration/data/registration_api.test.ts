@@ -1,17 +1,7 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { createStore } from 'jotai';
 
-import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
-import { secureStorageProvider } from '@/core/config/secure_storage_provider';
-
-import {
-  FakeHttp,
-  connectionError,
-  reply,
-  timeout,
-  type FakeReply,
-} from '../../../../test/fakes/fake_http';
-import { InMemorySecureStorage } from '../../../../test/fakes/in_memory_secure_storage';
+import { connectionError, reply, timeout, type FakeReply } from '../../../../test/fakes/fake_http';
+import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import {
   AlreadyRegistered,
   RegistrationNetworkUnavailable,
@@ -26,10 +16,7 @@ import { REGISTRATION_PATH, RegistrationApi } from './registration_api';
 const BUG = new TypeError('boom');
 
 function setUp() {
-  const http = new FakeHttp();
-  const store = createStore();
-  store.set(secureStorageProvider, new InMemorySecureStorage());
-  store.set(apiHttpAdapterProvider, http);
+  const { http, store } = storeWithFakeHttp();
   return { http, api: store.get(registrationApiProvider) };
 }
 

@@ -1,5 +1,6 @@
 // Everything that can go wrong with a registration request reaches the form as exactly one of
 // these values. Each carries the request id of the failed call when there was one.
+import { FailureValue, sameFailureValue, type FailureOwnField } from '@/core/utils/failure_value';
 
 export type RegistrationFailureKind =
   | 'AlreadyRegistered'
@@ -7,31 +8,9 @@ export type RegistrationFailureKind =
   | 'RegistrationServerUnavailable'
   | 'RegistrationUnexpected';
 
-type OwnField = string | number;
-
-abstract class RegistrationFailureBase {
-  abstract readonly kind: RegistrationFailureKind;
-
-  protected constructor(readonly requestId: string | null) {}
-
-  /** The member's own field, if it has one. */
-  protected ownField(): OwnField | undefined {
-    return undefined;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RegistrationFailureBase &&
-      other.kind === this.kind &&
-      other.requestId === this.requestId &&
-      other.ownField() === this.ownField()
-    );
-  }
-
-  toString(): string {
-    const own = this.ownField();
-    const extra = own === undefined ? '' : `, ${String(own)}`;
-    return `${this.kind}(requestId: ${this.requestId ?? 'null'}${extra})`;
+abstract class RegistrationFailureBase extends FailureValue<RegistrationFailureKind> {
+  protected constructor(requestId: string | null) {
+    super(requestId);
   }
 }
 
@@ -64,7 +43,7 @@ export class RegistrationServerUnavailable extends RegistrationFailureBase {
     super(requestId);
   }
 
-  protected override ownField(): OwnField {
+  protected override ownField(): FailureOwnField {
     return this.statusCode;
   }
 }
@@ -80,7 +59,7 @@ export class RegistrationUnexpected extends RegistrationFailureBase {
     super(requestId);
   }
 
-  protected override ownField(): OwnField {
+  protected override ownField(): FailureOwnField {
     return this.message;
   }
 }
@@ -103,6 +82,5 @@ export function sameRegistrationFailure(
   a: RegistrationFailure | null,
   b: RegistrationFailure | null,
 ): boolean {
-  if (a === null || b === null) return a === b;
-  return a.equals(b);
+  return sameFailureValue(a, b);
 }

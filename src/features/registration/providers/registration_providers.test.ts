@@ -1,10 +1,5 @@
-import { createStore } from 'jotai';
-
-import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
-import { secureStorageProvider } from '@/core/config/secure_storage_provider';
-
-import { FakeHttp, reply, type FakeReply } from '../../../../test/fakes/fake_http';
-import { InMemorySecureStorage } from '../../../../test/fakes/in_memory_secure_storage';
+import { reply, type FakeReply } from '../../../../test/fakes/fake_http';
+import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import { REGISTRATION_PATH, RegistrationApi } from '../data/registration_api';
 import {
   AlreadyRegistered,
@@ -26,10 +21,7 @@ const REQUEST = new RegistrationRequest({
 });
 
 function setUp() {
-  const http = new FakeHttp();
-  const store = createStore();
-  store.set(secureStorageProvider, new InMemorySecureStorage());
-  store.set(apiHttpAdapterProvider, http);
+  const { http, store } = storeWithFakeHttp();
   const states: RegistrationState[] = [];
   store.sub(registrationControllerProvider, () => {
     states.push(store.get(registrationControllerProvider));

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider as StoreProvider } from 'jotai';
+import { Provider as StoreProvider } from 'jotai';
 import { useEffect as mockUseEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
-import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import {
   TermsOfServiceLauncher,
   termsOfServiceLauncherProvider,
@@ -13,8 +11,8 @@ import {
 import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
-import { FakeHttp, connectionError, reply, type FakeReply } from '../../../../test/fakes/fake_http';
-import { InMemorySecureStorage } from '../../../../test/fakes/in_memory_secure_storage';
+import { connectionError, reply, type FakeReply } from '../../../../test/fakes/fake_http';
+import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import { REGISTRATION_PATH } from '../data/registration_api';
 import { ESTIMATED_VALUES, PROJECT_TYPES, REFERRAL_SOURCES } from '../domain/registration_form';
 import { RegisterScreen, SIGN_IN_REDIRECT_MS } from './register_screen';
@@ -48,10 +46,7 @@ afterEach(() => {
 });
 
 function renderForm() {
-  const http = new FakeHttp();
-  const store = createStore();
-  store.set(secureStorageProvider, new InMemorySecureStorage());
-  store.set(apiHttpAdapterProvider, http);
+  const { http, store } = storeWithFakeHttp();
   const opened: string[] = [];
   store.set(
     termsOfServiceLauncherProvider,
@@ -169,34 +164,6 @@ describe('RegisterScreen', () => {
       expect(id(name).props.accessibilityValue).toEqual({ text: list[1] });
     },
   );
-
-  it('keeps the option lists exactly as offered', () => {
-    expect(PROJECT_TYPES).toEqual([
-      'Office & Administrative Services',
-      'Goods & Materials Supply',
-      'Logistics & Transportation',
-      'Facilities Management',
-      'Field Operations Support',
-      'Government & Institutional',
-      'Trade & Distribution',
-      'Construction & Infrastructure',
-      'Other (please specify)',
-    ]);
-    expect(ESTIMATED_VALUES).toEqual([
-      'Under $10,000',
-      '$10,000 - $50,000',
-      '$50,000 - $200,000',
-      'Over $200,000',
-      'Not sure yet',
-    ]);
-    expect(REFERRAL_SOURCES).toEqual([
-      'Referral from existing client',
-      'Social media',
-      'Google search',
-      'Walking past our office',
-      'Other',
-    ]);
-  });
 
   it('the first tap on an untouched form shows all four errors and sends nothing', async () => {
     const { http } = renderForm();

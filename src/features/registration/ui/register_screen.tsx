@@ -149,7 +149,7 @@ export function RegisterScreen(): React.JSX.Element {
   };
 
   return (
-    <View testID="registration.register.page" style={styles.page}>
+    <View testID="registration.register.page" style={styles.root}>
       <VoraAppBar title="Create Account" onBack={leave} testID="registration.register.app_bar" />
       <ScrollView
         style={styles.page}
@@ -236,6 +236,9 @@ export function RegisterScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  // Exactly the page's size, however long the form: it scrolls inside (on the web, too, where a
+  // growing page would scroll the whole document and its app bar away).
+  root: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white },
   page: { flex: 1, backgroundColor: Palette.white },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20 },
   // Wide windows keep the form at a readable width.

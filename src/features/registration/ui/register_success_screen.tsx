@@ -72,7 +72,8 @@ export function RegisterSuccessScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  // Exactly the page's size: the content scrolls inside it, also on the web.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center', gap: 16 },
   title: { ...fontOf(800), fontSize: 24, letterSpacing: -0.5, color: Palette.navy },
