@@ -172,6 +172,11 @@ export class AuthService {
     return { code: code.code, expiresAt: code.expiresAt };
   }
 
+  /** Whether a number (international form) has an account. */
+  hasAccount(whatsapp: string): boolean {
+    return this.accounts.has(whatsapp);
+  }
+
   /** Whether an account has a password now. */
   hasPassword(whatsapp: string): boolean {
     return Boolean(this.accounts.get(whatsapp)?.passwordHash);

@@ -12,6 +12,8 @@ import {
   sendJson,
   sendText,
 } from './http_io';
+import { LeadStore } from './leads_data';
+import { leadsRoutes, leadsTestHookRoutes } from './leads_routes';
 import { publicRoutes } from './public_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
@@ -61,6 +63,8 @@ export type SampleService = {
   readonly url: string;
   /** Accounts, passwords, codes and counters. */
   auth: AuthService;
+  /** Registration leads received. */
+  leads: LeadStore;
   /** Restores the initial state (what POST /__test/reset does). */
   reset: () => void;
   /** The service clock with any test offset applied. */
@@ -99,6 +103,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     limits: options.authLimits,
   });
   resetters.push(() => auth.reset());
+  const leads = new LeadStore((whatsapp) => auth.hasAccount(whatsapp));
+  resetters.push(() => leads.reset());
 
   const routes: Route[] = [
     ...authRoutes(auth),
@@ -108,6 +114,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       startedAt: clock(),
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
+    ...leadsRoutes(leads),
   ];
   if (options.testHooks) {
     routes.push(
@@ -118,6 +125,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         lastCode: (whatsapp) => auth.lastCode(whatsapp),
         expireSessions: () => auth.expireSessions(),
       }),
+      ...leadsTestHookRoutes(leads),
     );
   }
   routes.push(...(options.extraRoutes ?? []));
@@ -224,6 +232,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   return {
     server,
     auth,
+    leads,
     listen,
     close,
     get url() {
