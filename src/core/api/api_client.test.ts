@@ -22,6 +22,7 @@ import {
   UnknownError,
 } from './api_error';
 import { apiErrorOf, ApiFailure, responseBodyOf } from './api_failure';
+import { MESSAGES } from './interceptors';
 
 const BASE = 'https://api.vorantis.test';
 
@@ -207,7 +208,7 @@ describe('re-sending', () => {
     await expect(call).resolves.toMatchObject({ data: { n: 2 } });
   });
 
-  it('keeps the first pass token and body on a re-send', async () => {
+  it('keeps the body on a re-send and takes the token stored by then', async () => {
     jest.useFakeTimers();
     const { client, http, sessionStorage } = setup();
     await sessionStorage.save(aSession({ token: 'tok-1' }));
@@ -225,9 +226,62 @@ describe('re-sending', () => {
     await call;
     expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
       'Bearer tok-1',
-      'Bearer tok-1',
+      'Bearer tok-2',
     ]);
     expect(http.requests.map((r) => r.json())).toEqual([{ qty: 3 }, { qty: 3 }]);
+  });
+
+  it('drops the re-send of a signed-in GET when the user signed out during the wait', async () => {
+    jest.useFakeTimers();
+    const { client, http, sessionStorage } = setup();
+    await sessionStorage.save(aSession({ token: 'tok-1' }));
+    http.on('GET', '/x', () => {
+      throw timeout();
+    });
+    const call = failureOf(client.get('/x'));
+    await jest.advanceTimersByTimeAsync(10);
+    await sessionStorage.clear();
+    await jest.advanceTimersByTimeAsync(1000);
+    const failure = await call;
+    expect(http.requests).toHaveLength(1);
+    expect(failure.error).toEqual(new TimeoutError(MESSAGES.timeout, 'req-1'));
+  });
+
+  it('gives the re-send of a request sent before sign-in the token stored by then', async () => {
+    jest.useFakeTimers();
+    const { client, http, sessionStorage } = setup();
+    let sends = 0;
+    http.on('GET', '/api/public/deals', () => {
+      sends += 1;
+      if (sends === 1) throw connectionError();
+      return reply(200, []);
+    });
+    const call = client.get('/api/public/deals');
+    await jest.advanceTimersByTimeAsync(10);
+    await sessionStorage.save(aSession({ token: 'tok-1' }));
+    await jest.advanceTimersByTimeAsync(240);
+    await call;
+    expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
+      undefined,
+      'Bearer tok-1',
+    ]);
+  });
+
+  it('leaves a header the caller set alone on every re-send', async () => {
+    jest.useFakeTimers();
+    const { client, http, sessionStorage } = setup();
+    await sessionStorage.save(aSession({ token: 'tok-1' }));
+    http.on('GET', '/x', () => {
+      throw timeout();
+    });
+    const call = failureOf(client.get('/x', { headers: { Authorization: 'Basic abc' } }));
+    await jest.advanceTimersByTimeAsync(750);
+    await call;
+    expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
+      'Basic abc',
+      'Basic abc',
+      'Basic abc',
+    ]);
   });
 
   it.each(['get', 'head', 'options', 'put', 'delete'] as const)('re-sends a %s', async (method) => {
@@ -446,6 +500,41 @@ describe('a 401', () => {
     http.on('GET', /.*/, () => reply(401, {}));
     await failureOf(client.get('https://files.example.com/a.pdf'));
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  // A stored token that the header cleans on the way out (a record written before sign-in
+  // refused such tokens): the 401 is still recognised as the current session's.
+  it.each([
+    ['ends in a blank', 'tok-1 '],
+    ['starts with a tab', '\ttok-1'],
+    ['is empty', ''],
+    ['holds a line break', 'tok\n1'],
+    ['holds a NUL', 'tok\u00001'],
+  ])('on a request whose stored token %s still starts expiry', async (_name, token) => {
+    const { client, http, sessionStorage, onUnauthorized } = setup();
+    await sessionStorage.save(aSession({ token }));
+    http.on('GET', '/x', () => reply(401, {}));
+    for (let i = 0; i < 3; i += 1) await failureOf(client.get('/x'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(3);
+  });
+
+  it('on the re-send of a request starts expiry for the token that re-send carried', async () => {
+    jest.useFakeTimers();
+    const { client, http, sessionStorage, onUnauthorized } = setup();
+    await sessionStorage.save(aSession({ token: 'tok-1' }));
+    let sends = 0;
+    http.on('GET', '/x', () => {
+      sends += 1;
+      if (sends === 1) throw timeout();
+      return reply(401, {});
+    });
+    const call = failureOf(client.get('/x'));
+    await jest.advanceTimersByTimeAsync(10);
+    await sessionStorage.save(aSession({ token: 'tok-2' }));
+    await jest.advanceTimersByTimeAsync(240);
+    await call;
+    expect(http.requests[1].header('Authorization')).toBe('Bearer tok-2');
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('that arrives after the user signed in again with a new token starts nothing', async () => {
