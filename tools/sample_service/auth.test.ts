@@ -346,6 +346,21 @@ describe('sign-in endpoints', () => {
         'invalid_request',
       );
     });
+
+    it.each([1e306, -1e306, 1e13, Number.MAX_VALUE])(
+      'advance-clock refuses %d seconds, which would leave the range of dates, and keeps the clock',
+      async (seconds) => {
+        const before = service.now();
+        expectError(
+          await service.post('/__test/advance-clock', { seconds }),
+          400,
+          'invalid_request',
+        );
+        expect(service.now()).toBe(before);
+        const moved = await service.post('/__test/advance-clock', { seconds: 60 });
+        expect((moved.json() as Json).now).toBe(new Date(before + 60_000).toISOString());
+      },
+    );
   });
 });
 
