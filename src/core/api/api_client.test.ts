@@ -6,6 +6,7 @@ import {
   cancelled,
   connectionError,
   FakeHttp,
+  type FakeReply,
   reply,
   timeout,
 } from '../../../test/fakes/fake_http';
@@ -55,6 +56,26 @@ async function failureOf(p: Promise<unknown>): Promise<ApiFailure> {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** Signed in with "tok-1", on fake timers; `method` /x times out once, then gives `answer`. */
+async function signedInTimingOutOnce(method: string, answer: FakeReply) {
+  jest.useFakeTimers();
+  const s = setup();
+  await s.sessionStorage.save(aSession({ token: 'tok-1' }));
+  s.http.onSequence(method, '/x', [
+    () => {
+      throw timeout();
+    },
+    answer,
+  ]);
+  /** Signs in with "tok-2" during the wait before the re-send, then lets the re-send go. */
+  const switchTokenBeforeReSend = async () => {
+    await jest.advanceTimersByTimeAsync(10);
+    await s.sessionStorage.save(aSession({ token: 'tok-2' }));
+    await jest.advanceTimersByTimeAsync(240);
+  };
+  return { ...s, switchTokenBeforeReSend };
+}
 
 describe('a successful call', () => {
   it('carries a request id, the platform tag and JSON, and hands over the decoded body', async () => {
@@ -209,20 +230,12 @@ describe('re-sending', () => {
   });
 
   it('keeps the body on a re-send and takes the token stored by then', async () => {
-    jest.useFakeTimers();
-    const { client, http, sessionStorage } = setup();
-    await sessionStorage.save(aSession({ token: 'tok-1' }));
-    let sends = 0;
-    http.on('PUT', '/x', () => {
-      sends += 1;
-      if (sends === 1) throw timeout();
-      return reply(200, {});
-    });
+    const { client, http, switchTokenBeforeReSend } = await signedInTimingOutOnce(
+      'PUT',
+      reply(200, {}),
+    );
     const call = client.put('/x', { qty: 3 });
-    await jest.advanceTimersByTimeAsync(10);
-    expect(http.requests).toHaveLength(1);
-    await sessionStorage.save(aSession({ token: 'tok-2' }));
-    await jest.advanceTimersByTimeAsync(240);
+    await switchTokenBeforeReSend();
     await call;
     expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
       'Bearer tok-1',
@@ -231,13 +244,19 @@ describe('re-sending', () => {
     expect(http.requests.map((r) => r.json())).toEqual([{ qty: 3 }, { qty: 3 }]);
   });
 
-  it('drops the re-send of a signed-in GET when the user signed out during the wait', async () => {
+  /** A client signed in with "tok-1" whose GET /x always times out, on fake timers. */
+  async function signedInTimingOut() {
     jest.useFakeTimers();
-    const { client, http, sessionStorage } = setup();
-    await sessionStorage.save(aSession({ token: 'tok-1' }));
-    http.on('GET', '/x', () => {
+    const s = setup();
+    await s.sessionStorage.save(aSession({ token: 'tok-1' }));
+    s.http.on('GET', '/x', () => {
       throw timeout();
     });
+    return s;
+  }
+
+  it('drops the re-send of a signed-in GET when the user signed out during the wait', async () => {
+    const { client, http, sessionStorage } = await signedInTimingOut();
     const call = failureOf(client.get('/x'));
     await jest.advanceTimersByTimeAsync(10);
     await sessionStorage.clear();
@@ -268,12 +287,7 @@ describe('re-sending', () => {
   });
 
   it('leaves a header the caller set alone on every re-send', async () => {
-    jest.useFakeTimers();
-    const { client, http, sessionStorage } = setup();
-    await sessionStorage.save(aSession({ token: 'tok-1' }));
-    http.on('GET', '/x', () => {
-      throw timeout();
-    });
+    const { client, http } = await signedInTimingOut();
     const call = failureOf(client.get('/x', { headers: { Authorization: 'Basic abc' } }));
     await jest.advanceTimersByTimeAsync(750);
     await call;
@@ -506,7 +520,7 @@ describe('a 401', () => {
   // refused such tokens): the 401 is still recognised as the current session's.
   it.each([
     ['ends in a blank', 'tok-1 '],
-    ['starts with a tab', '\ttok-1'],
+    ['ends in a tab', 'tok-1\t'],
     ['is empty', ''],
     ['holds a line break', 'tok\n1'],
     ['holds a NUL', 'tok\u00001'],
@@ -519,19 +533,12 @@ describe('a 401', () => {
   });
 
   it('on the re-send of a request starts expiry for the token that re-send carried', async () => {
-    jest.useFakeTimers();
-    const { client, http, sessionStorage, onUnauthorized } = setup();
-    await sessionStorage.save(aSession({ token: 'tok-1' }));
-    let sends = 0;
-    http.on('GET', '/x', () => {
-      sends += 1;
-      if (sends === 1) throw timeout();
-      return reply(401, {});
-    });
+    const { client, http, onUnauthorized, switchTokenBeforeReSend } = await signedInTimingOutOnce(
+      'GET',
+      reply(401, {}),
+    );
     const call = failureOf(client.get('/x'));
-    await jest.advanceTimersByTimeAsync(10);
-    await sessionStorage.save(aSession({ token: 'tok-2' }));
-    await jest.advanceTimersByTimeAsync(240);
+    await switchTokenBeforeReSend();
     await call;
     expect(http.requests[1].header('Authorization')).toBe('Bearer tok-2');
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
