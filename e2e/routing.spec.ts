@@ -118,3 +118,22 @@ test('the environment badge opens the server-address dialog; a bad address shows
   await expect(page.getByText('Server address')).toHaveCount(0);
   await expect(strip).toContainText(SERVICE_URL);
 });
+
+test('changing the server address signs out first; signing in again uses the new address', async ({
+  page,
+}) => {
+  // The same service under another name: another address as far as the app can tell.
+  const other = SERVICE_URL.replace('127.0.0.1', 'localhost');
+  await seedSignedIn(page);
+  await page.goto('/home');
+  await page.getByTestId('widgets.env_badge.strip').click();
+  await page.getByTestId('widgets.env_badge.dialog.address').fill(other);
+  await page.getByTestId('widgets.env_badge.dialog.save').click();
+  await expectPath(page, '/welcome');
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  const loginRequest = page.waitForRequest((r) => r.url().endsWith('/api/auth/client-login'));
+  await signInFromWelcome(page);
+  expect((await loginRequest).url()).toBe(`${other}/api/auth/client-login`);
+  await expectPath(page, '/home');
+  await expect(page.getByTestId('widgets.env_badge.strip')).toContainText(`BUILD — ${other} (tap`);
+});

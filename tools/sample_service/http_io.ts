@@ -45,7 +45,11 @@ export function readBodyText(req: IncomingMessage, limit = MAX_BODY_BYTES): Prom
         resolve(Buffer.concat(chunks).toString('utf8'));
       }
     });
-    req.on('error', reject);
+    // A client that breaks off or sends a broken body: there is nothing left to answer.
+    const broken = () =>
+      reject(new HttpError(400, 'bad_request', 'The request body could not be read.'));
+    req.on('aborted', broken);
+    req.on('error', broken);
   });
 }
 
@@ -70,6 +74,38 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
     'Authorization, Content-Type, X-Client-Request-Id, X-Client-Platform',
   'Access-Control-Max-Age': '600',
 };
+
+const REASONS: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/** The reply to a request Node's parser refused, by the parser's error code. */
+export function malformedRequestError(error: NodeJS.ErrnoException): HttpError {
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    return new HttpError(431, 'headers_too_large', 'The request line or headers are too large.');
+  }
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return new HttpError(408, 'request_timeout', 'The request took too long to arrive.');
+  }
+  return new HttpError(400, 'bad_request', 'The request is not valid HTTP.');
+}
+
+/** A whole HTTP/1.1 reply carrying the error's JSON body, for writing straight to a socket. */
+export function rawJsonReply(error: HttpError): string {
+  const body = JSON.stringify(error.body);
+  const headers: Record<string, string> = {
+    ...CORS_HEADERS,
+    'Cache-Control': 'no-store',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  const reason = REASONS[error.status] ?? 'Error';
+  return `HTTP/1.1 ${error.status} ${reason}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
 
 export function sendJson(
   res: ServerResponse,

@@ -9,7 +9,7 @@ export type RouteContext = {
   /** Decoded path parameters. */
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
-  /** This service's own address as the client reached it, without a trailing "/". */
+  /** This service's own configured address, without a trailing "/" (never the Host header). */
   baseUrl: string;
   /** The service clock, in epoch milliseconds. */
   now: () => number;

@@ -1,13 +1,16 @@
 // The sample REST service: one Node HTTP server, one route table, JSON everywhere.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
 import { AuthService, type AuthLimits } from './auth_service';
 import {
   CORS_HEADERS,
   HttpError,
+  malformedRequestError,
   parseJsonBody,
+  rawJsonReply,
   readBodyText,
   sendJson,
   sendText,
@@ -52,6 +55,11 @@ export type SampleServiceOptions = {
   extraRoutes?: readonly Route[];
   /** Receives unexpected handler failures (default: printed to stderr). */
   onError?: (error: unknown) => void;
+  /**
+   * The address clients reach the service by, used for the picture addresses in replies
+   * (default: the address it listens on). Never taken from a request's Host header.
+   */
+  publicUrl?: string;
 };
 
 export type SampleService = {
@@ -73,7 +81,13 @@ export type SampleService = {
   advanceClock: (ms: number) => void;
 };
 
-const SAFE_HOST = /^[A-Za-z0-9.\-[\]:]+$/;
+/** Whether a reply can still be written: none has begun and the connection is open. */
+function canReply(res: http.ServerResponse): boolean {
+  return !res.headersSent && res.socket !== null && res.socket.writable;
+}
+
+/** The largest clock value a date can hold (ms from the epoch, either way). */
+const MAX_CLOCK_MS = 8.64e15;
 
 export function createSampleService(options: SampleServiceOptions = {}): SampleService {
   const host = options.host ?? DEFAULT_HOST;
@@ -92,6 +106,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     for (const r of resetters) r();
   };
   const advanceClock = (ms: number): void => {
+    const next = clock() + clockOffsetMs + ms;
+    if (!Number.isFinite(next) || Math.abs(next) > MAX_CLOCK_MS) {
+      throw new RangeError('The clock would leave the range of dates.');
+    }
     clockOffsetMs += ms;
   };
 
@@ -131,12 +149,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   routes.push(...(options.extraRoutes ?? []));
 
   let listeningUrl = '';
-
-  const ownBaseUrl = (req: http.IncomingMessage): string => {
-    const hostHeader = req.headers.host;
-    if (hostHeader && SAFE_HOST.test(hostHeader)) return `http://${hostHeader}`;
-    return listeningUrl;
-  };
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ownBaseUrl = (): string => publicUrl ?? listeningUrl;
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -170,7 +184,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         req,
         params: match.params,
         query: url.searchParams,
-        baseUrl: ownBaseUrl(req),
+        baseUrl: ownBaseUrl(),
         now,
         body: () => (bodyPromise ??= readBodyText(req).then(parseJsonBody)),
       };
@@ -181,11 +195,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     } catch (error) {
       if (error instanceof HttpError) {
         status = error.status;
-        if (!res.headersSent) sendJson(res, error.status, error.body, error.headers);
+        if (canReply(res)) sendJson(res, error.status, error.body, error.headers);
       } else {
         status = 500;
         onError(error);
-        if (!res.headersSent) {
+        if (canReply(res)) {
           sendJson(res, 500, {
             message: 'The sample service failed to answer this request.',
             code: 'internal_error',
@@ -205,9 +219,18 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       res.destroy();
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // A request Node cannot parse (a bad request line, header or chunk, headers too large) gets
+  // the same JSON error body as any other failure, unless its reply has begun already.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const begun = (socket as Duplex & { _httpMessage?: http.ServerResponse })._httpMessage;
+    if (!socket.writable || begun?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const reply = malformedRequestError(error);
+    // A request whose handler had started is logged by it.
+    if (!begun) options.log?.(`- - ${reply.status} 0ms`);
+    socket.end(rawJsonReply(reply));
   });
 
   const listen = (port = options.port ?? 0): Promise<{ port: number; url: string }> =>

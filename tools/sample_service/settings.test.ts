@@ -42,6 +42,13 @@ describe('readCliSettings', () => {
     expect(s.authLimits.loginLockoutSeconds).toBe(60);
   });
 
+  it('reads the public address without a trailing "/", and none when unset', () => {
+    expect(readCliSettings([], {}).publicUrl).toBeUndefined();
+    expect(readCliSettings([], { SAMPLE_PUBLIC_URL: ' http://10.0.2.2:8787/ ' }).publicUrl).toBe(
+      'http://10.0.2.2:8787',
+    );
+  });
+
   it.each([
     [['--port', 'abc'], {}],
     [['--port', '70000'], {}],
@@ -51,6 +58,9 @@ describe('readCliSettings', () => {
     [[], { SAMPLE_DEMO_CODE: '12345' }],
     [[], { SAMPLE_OWNER_PASSWORD: 'short' }],
     [[], { SAMPLE_CODE_TTL_SECONDS: '0' }],
+    [[], { SAMPLE_PUBLIC_URL: 'not an address' }],
+    [[], { SAMPLE_PUBLIC_URL: 'ftp://10.0.2.2' }],
+    [[], { SAMPLE_PUBLIC_URL: 'http://10.0.2.2:8787/?x=1' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readCliSettings(argv, env)).toThrow(SettingsError);
   });

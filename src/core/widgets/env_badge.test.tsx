@@ -79,6 +79,7 @@ it.each([
   ['', undefined, BUILT_IN],
   ['   ', undefined, BUILT_IN],
   [BUILT_IN, BUILT_IN, BUILT_IN],
+  ['HTTP://Dev.Box:80/api', 'http://dev.box/api', 'http://dev.box/api'],
 ])('saving %j stores %j and the strip shows %s', async (typed, stored, shown) => {
   const { store, storage } = await renderBadge({ [API_BASE_URL_OVERRIDE_KEY]: 'http://old:1' });
   await openAndSave(typed);

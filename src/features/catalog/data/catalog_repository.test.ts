@@ -62,11 +62,18 @@ describe('CatalogRepository.refresh', () => {
     await db.close();
   });
 
-  it.each([
+  it.each<[string, number, unknown]>([
     ['a server error', 503, { message: 'down' }],
     ['one unreadable material', 200, [{ id: 5 }, { id: 'six' }]],
     ['a reply that is not a list', 200, { items: [] }],
     ['the same id twice', 200, [{ id: 5 }, { id: 5 }]],
+    // Replies that hold no catalog at all.
+    ['an empty body', 200, undefined],
+    ['a blank body', 200, '   '],
+    ['the JSON null', 200, 'null'],
+    ['a 204', 204, undefined],
+    ['a 304', 304, undefined],
+    ['a list of no objects', 200, [1, 'x', null]],
   ])('keeps the cached list and its time on %s', async (_name, status, body) => {
     const { repo, answer, later, db } = setUp();
     answer(200, [{ id: 1 }, { id: 2 }]);
@@ -93,12 +100,12 @@ describe('CatalogRepository.refresh', () => {
     await db.close();
   });
 
-  it('empties the cache and stores the time when the reply holds no JSON value', async () => {
+  it('empties the cache and stores the time when the reply is an empty list', async () => {
     const { repo, answer, later, db } = setUp();
     answer(200, [{ id: 1 }]);
     await repo.refresh();
     later();
-    answer(200, 'null');
+    answer(200, []);
     const outcome = await repo.refresh();
     expect(outcome.kind).toBe('succeeded');
     expect(outcome.cache.items).toEqual([]);

@@ -75,8 +75,14 @@ const CREATE_PROJECT_CACHE_META = `CREATE TABLE IF NOT EXISTS "project_cache_met
   "value" TEXT NOT NULL
 )`;
 
+/**
+ * The file is only a cache: one that cannot be opened, is damaged or holds tables of another
+ * shape is deleted and started anew, and the next refresh fills it.
+ */
 export const PROJECT_MATERIALS_SCHEMA: SqliteSchema = {
   version: PROJECT_MATERIALS_SCHEMA_VERSION,
+  tables: [ProjectMaterialsCache, ProjectCacheMeta],
+  disposable: true,
   upgrade: async (tx: SqlExecutor, from: number) => {
     // A new file gets both tables; there is no older version to upgrade from.
     if (from === 0) {
