@@ -1,0 +1,39 @@
+// The pull-down refresh of a list: runs the refresh for a pull and keeps the indicator until it
+// has finished (or the page has gone).
+//
+//   const refreshControl = usePullToRefresh(() => store.set(listProvider));
+//   <FlatList refreshControl={refreshControl} alwaysBounceVertical ... />
+import type React from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+
+export function usePullToRefresh(
+  refresh: () => Promise<unknown>,
+): React.ReactElement<RefreshControlProps> {
+  const [pulling, setPulling] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setPulling(false);
+      });
+  }, [refresh]);
+  return (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={onRefresh}
+      colors={[Palette.cyan]}
+      tintColor={Palette.cyan}
+    />
+  );
+}
