@@ -13,6 +13,7 @@ import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_s
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
+import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
 
@@ -50,7 +51,7 @@ function valuesOf(location: SavedLocation | null): LocationEditorValues {
 }
 
 export function SavedLocationsScreen(): React.JSX.Element {
-  const state = useAtomValue(savedLocationsControllerProvider);
+  const state = useShownAsyncValue(useAtomValue(savedLocationsControllerProvider));
   const busy = useAtomValue(busyLocationIdsProvider);
   const refresh = useSetAtom(SavedLocationsController.refresh);
   const add = useSetAtom(SavedLocationsController.add);
@@ -60,7 +61,6 @@ export function SavedLocationsScreen(): React.JSX.Element {
   const bars = useMessageBar();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [editor, setEditor] = useState<Editor | null>(null);
-  const [retrying, setRetrying] = useState(false);
   const refreshControl = usePullToRefresh(useCallback(() => refresh(), [refresh]));
 
   const say = (message: string): void => {
@@ -112,21 +112,15 @@ export function SavedLocationsScreen(): React.JSX.Element {
     }
   };
 
-  const retry = (): void => {
-    setRetrying(true);
-    void refresh().finally(() => setRetrying(false));
-  };
-
   let body: React.JSX.Element;
-  if (state.state === 'error' || (retrying && state.state === 'loading')) {
-    // After "Try again" the error stays until the new result arrives.
+  if (state.state === 'error') {
     body = (
       <ErrorStateView
         title="Could not load locations"
         message={CHECK_CONNECTION_MESSAGE}
         requestId={null}
         icon="alert-circle"
-        onRetry={retry}
+        onRetry={() => void refresh()}
         testID="locations.screen.error"
       />
     );
