@@ -12,6 +12,10 @@ import {
   sendJson,
   sendText,
 } from './http_io';
+import { LocationsStore } from './locations_data';
+import { locationsRoutes } from './locations_routes';
+import { NotificationsStore } from './notifications_data';
+import { notificationsRoutes } from './notifications_routes';
 import { publicRoutes } from './public_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
@@ -99,6 +103,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     limits: options.authLimits,
   });
   resetters.push(() => auth.reset());
+  const locations = new LocationsStore();
+  resetters.push(() => locations.reset());
+  const notifications = new NotificationsStore(clock());
+  resetters.push(() => notifications.reset());
 
   const routes: Route[] = [
     ...authRoutes(auth),
@@ -108,6 +116,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       startedAt: clock(),
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
+    ...locationsRoutes(auth, locations),
+    ...notificationsRoutes(auth, notifications),
   ];
   if (options.testHooks) {
     routes.push(
