@@ -4,30 +4,25 @@
 //   const refreshControl = usePullToRefresh(() => store.set(listProvider));
 //   <FlatList refreshControl={refreshControl} alwaysBounceVertical ... />
 import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { useMountedRef } from '@/core/utils/use_mounted_ref';
 
 export function usePullToRefresh(
   refresh: () => Promise<unknown>,
 ): React.ReactElement<RefreshControlProps> {
   const [pulling, setPulling] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const onRefresh = useCallback(() => {
     setPulling(true);
     void refresh()
       .catch(() => undefined)
       .finally(() => {
-        if (alive.current) setPulling(false);
+        if (mounted.current) setPulling(false);
       });
-  }, [refresh]);
+  }, [refresh, mounted]);
   return (
     <RefreshControl
       refreshing={pulling}

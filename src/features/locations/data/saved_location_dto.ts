@@ -1,6 +1,6 @@
 // Reading saved locations from the service's JSON. Keys are camelCase, with "is_default" read
 // when "isDefault" is missing; a value of the wrong JSON type fails the read.
-import { asJsonObject, type JsonObject } from '@/core/utils/lenient_json';
+import { asJsonObject, type JsonObject, readText } from '@/core/utils/lenient_json';
 
 import { SavedLocation } from '../domain/saved_location';
 
@@ -10,15 +10,6 @@ export class SavedLocationFormatError extends Error {
     super(message);
     this.name = 'SavedLocationFormatError';
   }
-}
-
-function _text(map: JsonObject, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new SavedLocationFormatError(`A location's "${key}" is not text.`);
-  }
-  return value;
 }
 
 function _flag(map: JsonObject, key: string): boolean | null {
@@ -37,9 +28,9 @@ export function savedLocationFromJson(map: JsonObject): SavedLocation {
   }
   return SavedLocation.of({
     id: Math.trunc(id),
-    label: _text(map, 'label') ?? '',
-    district: _text(map, 'district') ?? '',
-    address: _text(map, 'address'),
+    label: readText(map, 'label') ?? '',
+    district: readText(map, 'district') ?? '',
+    address: readText(map, 'address'),
     isDefault: _flag(map, 'isDefault') ?? _flag(map, 'is_default') ?? false,
   });
 }

@@ -1,6 +1,6 @@
 // Reading notifications from the service's JSON: camelCase keys only. Ids may come as numbers or
 // decimal text; a text field or the read flag of another JSON type fails the read.
-import { asJsonObject, type JsonObject, toDateTime } from '@/core/utils/lenient_json';
+import { asJsonObject, type JsonObject, readText, toDateTime } from '@/core/utils/lenient_json';
 
 import { AppNotification } from '../domain/app_notification';
 
@@ -22,15 +22,6 @@ export function decimalIntOrNull(value: unknown): number | null {
   return DECIMAL.test(text) ? Number(text) : null;
 }
 
-function _text(map: JsonObject, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new NotificationFormatError(`A notification's "${key}" is not text.`);
-  }
-  return value;
-}
-
 function _isRead(map: JsonObject): boolean {
   const value = map['isRead'];
   if (value === undefined || value === null) return false;
@@ -43,10 +34,10 @@ function _isRead(map: JsonObject): boolean {
 export function appNotificationFromJson(map: JsonObject): AppNotification {
   return AppNotification.of({
     id: decimalIntOrNull(map['id']) ?? 0,
-    title: _text(map, 'title') ?? '',
-    message: _text(map, 'message') ?? '',
-    type: _text(map, 'type'),
-    entityType: _text(map, 'entityType'),
+    title: readText(map, 'title') ?? '',
+    message: readText(map, 'message') ?? '',
+    type: readText(map, 'type'),
+    entityType: readText(map, 'entityType'),
     entityId: decimalIntOrNull(map['entityId']),
     isRead: _isRead(map),
     // A text that is no date gives none; an epoch beyond what a date holds fails the read.

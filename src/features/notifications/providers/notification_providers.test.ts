@@ -128,7 +128,9 @@ describe('reading the notifications', () => {
     const value = list();
     expect(value.state).toBe('error');
     const error = value.state === 'error' ? value.error : null;
-    expect(error instanceof NotificationFormatError || error instanceof RangeError).toBe(true);
+    expect(
+      [NotificationFormatError, TypeError, RangeError].some((type) => error instanceof type),
+    ).toBe(true);
   });
 
   it('a failed request is the error state with the service failure', async () => {

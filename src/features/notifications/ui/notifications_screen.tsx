@@ -10,6 +10,7 @@ import { Button } from 'react-native-paper';
 import { TAB_ROOTS } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
@@ -73,13 +74,7 @@ export function NotificationsScreen(): React.JSX.Element {
   const refreshControl = usePullToRefresh(useCallback(() => refresh(), [refresh]));
   /** One notification is opened at a time, until the page it opened is closed again. */
   const opening = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const open = async (notification: AppNotification): Promise<void> => {
     if (opening.current) return;

@@ -1,13 +1,14 @@
 // One saved location in the list: the default radio, the label (with the "Default" chip) and
 // the district and address, and a menu to edit or delete it. "Delete" first asks inside the row.
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
@@ -31,13 +32,7 @@ export type LocationTileProps = {
 export function LocationTile(props: LocationTileProps): React.JSX.Element {
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const confirmedDelete = async (): Promise<void> => {
     setDeleting(true);
