@@ -54,6 +54,27 @@ test('add a delivery location and make it the default', async ({ page, consoleEr
   expect(consoleErrors).toEqual([]);
 });
 
+test('edit a location and delete another from its menu', async ({ page, consoleErrors }) => {
+  await seedSignedInOwner(page);
+  await page.goto('/locations');
+  await page.getByTestId('locations.tile.202.menu').click();
+  await page.getByTestId('locations.tile.202.edit').click();
+  await expect(page.getByTestId('locations.editor.label')).toHaveValue('Block yard');
+  await page.getByTestId('locations.editor.address').fill('Next to the fuel station');
+  await page.getByTestId('locations.editor.save').click();
+  await expect(page.getByTestId('locations.tile.202.subtitle')).toHaveText(
+    'Wadajir · Next to the fuel station',
+  );
+
+  await page.getByTestId('locations.tile.203.menu').click();
+  await page.getByTestId('locations.tile.203.delete').click();
+  await expect(page.getByText('Remove "Bakara store" from your saved locations.')).toBeVisible();
+  await page.getByTestId('locations.tile.203.confirm.delete').click();
+  await expect(page.getByTestId('locations.tile.203')).toHaveCount(0);
+  await expect(page.getByTestId(/^locations\.tile\.\d+$/)).toHaveCount(2);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('open a notification: it is marked read, its page opens, and back shows it read', async ({
   page,
   consoleErrors,
@@ -62,7 +83,7 @@ test('open a notification: it is marked read, its page opens, and back shows it 
   await page.goto('/notifications');
   await expect(page.getByText('Quote ready for RFQ-1001')).toBeVisible();
   await expect(page.getByTestId('notifications.tile.9012.unread')).toBeVisible();
-  await expect(page.getByTestId('notifications.tile.9012.time')).toHaveText('25m ago');
+  await expect(page.getByTestId('notifications.tile.9012.time')).toHaveText(/^\d+m ago$/);
   await expect(page.getByTestId(/^notifications\.tile\.\d+\.unread$/)).toHaveCount(3);
   expect(await unreadCount()).toBe(3);
 

@@ -1,9 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore, Provider as StoreProvider } from 'jotai';
-import type * as ReactModule from 'react';
-import type { ReactNode } from 'react';
-import type * as ReactNative from 'react-native';
-import type * as Paper from 'react-native-paper';
 import { PaperProvider } from 'react-native-paper';
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
@@ -20,19 +16,6 @@ import {
   SavedLocationsScreen,
   SET_DEFAULT_FAILED_MESSAGE,
 } from './saved_locations_screen';
-
-// The toolkit's menu positions itself by measuring views, which the test renderer never does:
-// here it simply shows its entries below its anchor while open.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual<typeof Paper>('react-native-paper');
-  const { createElement } = jest.requireActual<typeof ReactModule>('react');
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  function Menu(props: { visible: boolean; anchor: ReactNode; children: ReactNode }) {
-    return createElement(View, null, props.anchor, props.visible ? props.children : null);
-  }
-  Menu.Item = actual.Menu.Item;
-  return { ...actual, Menu };
-});
 
 const PATH = '/api/clients/%2B252612000111/locations';
 

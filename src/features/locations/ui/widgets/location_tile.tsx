@@ -3,7 +3,6 @@
 import type React from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints } from '@/core/theme/palette';
@@ -13,6 +12,7 @@ import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { SavedLocation } from '../../domain/saved_location';
+import { RowMenu } from './row_menu';
 
 /** "Hodan · Maka Al Mukarama Rd", or the district alone without an address. */
 export function locationSubtitle(location: SavedLocation): string {
@@ -64,13 +64,8 @@ function NormalRow({
   onEdit,
   onAskDelete,
 }: LocationTileProps & { readonly onAskDelete: () => void }): React.JSX.Element {
-  const [menuOpen, setMenuOpen] = useState(false);
   const id = `locations.tile.${location.id}`;
   const canSetDefault = !location.isDefault && !busy;
-  const choose = (then: () => void) => () => {
-    setMenuOpen(false);
-    then();
-  };
   return (
     <View style={styles.row} testID={id}>
       <Pressable
@@ -103,24 +98,13 @@ function NormalRow({
           {locationSubtitle(location)}
         </Text>
       </View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Pressable
-            testID={`${id}.menu`}
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="More"
-            style={styles.iconButton}
-          >
-            <VoraIcon name="dots-vertical" size={22} color={Palette.slate} />
-          </Pressable>
-        }
-      >
-        <Menu.Item title="Edit" onPress={choose(onEdit)} testID={`${id}.edit`} />
-        <Menu.Item title="Delete" onPress={choose(onAskDelete)} testID={`${id}.delete`} />
-      </Menu>
+      <RowMenu
+        testID={`${id}.menu`}
+        entries={[
+          { label: 'Edit', onPress: onEdit, testID: `${id}.edit` },
+          { label: 'Delete', onPress: onAskDelete, testID: `${id}.delete` },
+        ]}
+      />
     </View>
   );
 }
