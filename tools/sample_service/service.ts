@@ -17,6 +17,10 @@ import {
 } from './http_io';
 import { LeadStore } from './leads_data';
 import { leadsRoutes, leadsTestHookRoutes } from './leads_routes';
+import { LocationsStore } from './locations_data';
+import { locationsRoutes } from './locations_routes';
+import { NotificationsStore } from './notifications_data';
+import { notificationsRoutes } from './notifications_routes';
 import { publicRoutes } from './public_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
@@ -123,6 +127,10 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   resetters.push(() => auth.reset());
   const leads = new LeadStore((whatsapp) => auth.hasAccount(whatsapp));
   resetters.push(() => leads.reset());
+  const locations = new LocationsStore();
+  resetters.push(() => locations.reset());
+  const notifications = new NotificationsStore(clock());
+  resetters.push(() => notifications.reset());
 
   const routes: Route[] = [
     ...authRoutes(auth),
@@ -133,6 +141,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
     ...leadsRoutes(leads),
+    ...locationsRoutes(auth, locations),
+    ...notificationsRoutes(auth, notifications),
   ];
   if (options.testHooks) {
     routes.push(
