@@ -6,11 +6,11 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { SessionNotifier } from '@/core/auth/session_provider';
 import { SessionExpiryNotifier, sessionExpiryProvider } from '@/core/api/session_expiry';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
-import { Rfq } from '@/features/rfqs/domain/rfq';
+import { rfqSubmittedHref } from '@/features/rfqs/providers/rfq_routes';
 
+import { anRfq } from '../../../test/builders/rfq_builders';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
-import { rfqSubmittedHref } from './nav_extras';
 import { pendingDestinationProvider } from './pending_destination';
 import { shownTitle, startTestApp } from './test_app';
 
@@ -192,7 +192,7 @@ describe('route table', () => {
 
   it('/rfqs/submitted with a request shows that request', async () => {
     const app = await startTestApp('/home', { signedIn: true });
-    act(() => router.push(rfqSubmittedHref(new Rfq(31))));
+    act(() => router.push(rfqSubmittedHref(anRfq({ id: 31 }))));
     await waitFor(() => expect(app.getPathname()).toBe('/rfqs/submitted'));
     expect(screen.getByTestId('shell.temporary.value.rfqId').props.children).toBe('rfqId: 31');
   });
