@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
 import { AuthService, type AuthLimits } from './auth_service';
+import { ClientAccess } from './client_access';
+import { ClientData, seedClientData } from './client_data';
 import {
   CORS_HEADERS,
   HttpError,
@@ -12,7 +14,10 @@ import {
   sendJson,
   sendText,
 } from './http_io';
+import { generateMaterials } from './materials';
+import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
+import { rfqsRoutes } from './rfqs_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
 
@@ -61,6 +66,8 @@ export type SampleService = {
   readonly url: string;
   /** Accounts, passwords, codes and counters. */
   auth: AuthService;
+  /** The clients' projects, orders, requests and photos. */
+  clientData: ClientData;
   /** Restores the initial state (what POST /__test/reset does). */
   reset: () => void;
   /** The service clock with any test offset applied. */
@@ -91,23 +98,33 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     clockOffsetMs += ms;
   };
 
+  const accounts = options.accounts ?? sampleAccounts();
   const auth = new AuthService({
     now,
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
     demoCode: options.demoCode === undefined ? DEFAULT_DEMO_CODE : options.demoCode,
-    accounts: options.accounts ?? sampleAccounts(),
+    accounts,
     limits: options.authLimits,
   });
   resetters.push(() => auth.reset());
 
+  const materialsCount = options.materialsCount ?? DEFAULT_MATERIALS_COUNT;
+  const seed = options.seed ?? DEFAULT_SEED;
+  const catalog = generateMaterials(materialsCount, seed);
+  const clientData = new ClientData(() => seedClientData({ now: now(), catalog }));
+  resetters.push(() => clientData.reset());
+  const access = new ClientAccess(auth, accounts);
+
   const routes: Route[] = [
     ...authRoutes(auth),
     ...publicRoutes({
-      materialsCount: options.materialsCount ?? DEFAULT_MATERIALS_COUNT,
-      seed: options.seed ?? DEFAULT_SEED,
+      materialsCount,
+      seed,
       startedAt: clock(),
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
+    ...projectsRoutes({ data: clientData, access, catalog }),
+    ...rfqsRoutes({ data: clientData, access }),
   ];
   if (options.testHooks) {
     routes.push(
@@ -224,6 +241,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   return {
     server,
     auth,
+    clientData,
     listen,
     close,
     get url() {
