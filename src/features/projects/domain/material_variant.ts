@@ -1,33 +1,19 @@
 // One selectable type or size of a catalog material (GET /api/materials/<id>/variants).
 import { type JsonObject, ledgerInt, readText } from '@/core/utils/lenient_json';
-import { sameFields } from '@/core/utils/value_equality';
+import { type FieldsOf, initFields, sameFields } from '@/core/utils/value_records';
 
-export type MaterialVariantFields = {
-  readonly id: number;
-  readonly materialId: number;
-  readonly name: string;
-  readonly sortOrder: number;
-};
+const VARIANT_FIELDS = ['id', 'materialId', 'name', 'sortOrder'] as const;
 
-const VARIANT_FIELDS: readonly (keyof MaterialVariantFields)[] = [
-  'id',
-  'materialId',
-  'name',
-  'sortOrder',
-];
+export type MaterialVariantFields = FieldsOf<MaterialVariant, typeof VARIANT_FIELDS>;
 
-export class MaterialVariant implements MaterialVariantFields {
-  readonly id: number;
-  readonly materialId: number;
-  readonly name: string;
-  readonly sortOrder: number;
+export class MaterialVariant {
+  readonly id!: number;
+  readonly materialId!: number;
+  readonly name!: string;
+  readonly sortOrder!: number;
 
   constructor(f: MaterialVariantFields) {
-    this.id = f.id;
-    this.materialId = f.materialId;
-    this.name = f.name;
-    this.sortOrder = f.sortOrder;
-    Object.freeze(this);
+    initFields(this, f, VARIANT_FIELDS);
   }
 
   static fromJson(json: JsonObject): MaterialVariant {
@@ -40,9 +26,6 @@ export class MaterialVariant implements MaterialVariantFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof MaterialVariant &&
-      sameFields<MaterialVariantFields>(this, other, VARIANT_FIELDS)
-    );
+    return other instanceof MaterialVariant && sameFields(this, other, VARIANT_FIELDS);
   }
 }

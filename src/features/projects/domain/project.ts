@@ -17,22 +17,11 @@ import {
   toIntOrNull,
   toNum,
 } from '@/core/utils/lenient_json';
-import { sameFields } from '@/core/utils/value_equality';
+import { type FieldsOf, initFields, sameFields } from '@/core/utils/value_records';
 
 export const UNTITLED_PROJECT = 'Untitled project';
 
-export type ProjectPhaseFields = {
-  readonly id: number;
-  readonly phaseName: string;
-  readonly phaseNumber: number | null;
-  readonly status: string | null;
-  readonly ordersTotal: number;
-  readonly ordersCompleted: number;
-  /** The value ordered in the phase, as the service sent it (an integer stays one). */
-  readonly phaseOrderValue: number;
-};
-
-const PHASE_FIELDS: readonly (keyof ProjectPhaseFields)[] = [
+const PHASE_FIELDS = [
   'id',
   'phaseName',
   'phaseNumber',
@@ -40,27 +29,23 @@ const PHASE_FIELDS: readonly (keyof ProjectPhaseFields)[] = [
   'ordersTotal',
   'ordersCompleted',
   'phaseOrderValue',
-];
+] as const;
+
+export type ProjectPhaseFields = FieldsOf<ProjectPhase, typeof PHASE_FIELDS>;
 
 /** One phase of a project. */
-export class ProjectPhase implements ProjectPhaseFields {
-  readonly id: number;
-  readonly phaseName: string;
-  readonly phaseNumber: number | null;
-  readonly status: string | null;
-  readonly ordersTotal: number;
-  readonly ordersCompleted: number;
-  readonly phaseOrderValue: number;
+export class ProjectPhase {
+  readonly id!: number;
+  readonly phaseName!: string;
+  readonly phaseNumber!: number | null;
+  readonly status!: string | null;
+  readonly ordersTotal!: number;
+  readonly ordersCompleted!: number;
+  /** The value ordered in the phase, as the service sent it (an integer stays one). */
+  readonly phaseOrderValue!: number;
 
   constructor(f: ProjectPhaseFields) {
-    this.id = f.id;
-    this.phaseName = f.phaseName;
-    this.phaseNumber = f.phaseNumber;
-    this.status = f.status;
-    this.ordersTotal = f.ordersTotal;
-    this.ordersCompleted = f.ordersCompleted;
-    this.phaseOrderValue = f.phaseOrderValue;
-    Object.freeze(this);
+    initFields(this, f, PHASE_FIELDS);
   }
 
   /** Keys in snake_case first, then camelCase. */
@@ -77,25 +62,11 @@ export class ProjectPhase implements ProjectPhaseFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ProjectPhase && sameFields<ProjectPhaseFields>(this, other, PHASE_FIELDS)
-    );
+    return other instanceof ProjectPhase && sameFields(this, other, PHASE_FIELDS);
   }
 }
 
-export type ProjectFields = {
-  readonly id: number;
-  readonly name: string;
-  readonly district: string | null;
-  readonly status: string;
-  readonly totalUnits: number | null;
-  readonly notes: string | null;
-  readonly phases: readonly ProjectPhase[];
-  readonly ordersTotal: number;
-  readonly ordersCompleted: number;
-};
-
-const PROJECT_FIELDS: readonly (keyof ProjectFields)[] = [
+const PROJECT_FIELDS = [
   'id',
   'name',
   'district',
@@ -105,30 +76,23 @@ const PROJECT_FIELDS: readonly (keyof ProjectFields)[] = [
   'phases',
   'ordersTotal',
   'ordersCompleted',
-];
+] as const;
 
-export class Project implements ProjectFields {
-  readonly id: number;
-  readonly name: string;
-  readonly district: string | null;
-  readonly status: string;
-  readonly totalUnits: number | null;
-  readonly notes: string | null;
-  readonly phases: readonly ProjectPhase[];
-  readonly ordersTotal: number;
-  readonly ordersCompleted: number;
+export type ProjectFields = FieldsOf<Project, typeof PROJECT_FIELDS>;
+
+export class Project {
+  readonly id!: number;
+  readonly name!: string;
+  readonly district!: string | null;
+  readonly status!: string;
+  readonly totalUnits!: number | null;
+  readonly notes!: string | null;
+  readonly phases!: readonly ProjectPhase[];
+  readonly ordersTotal!: number;
+  readonly ordersCompleted!: number;
 
   constructor(f: ProjectFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.district = f.district;
-    this.status = f.status;
-    this.totalUnits = f.totalUnits;
-    this.notes = f.notes;
-    this.phases = Object.freeze([...f.phases]);
-    this.ordersTotal = f.ordersTotal;
-    this.ordersCompleted = f.ordersCompleted;
-    Object.freeze(this);
+    initFields(this, f, PROJECT_FIELDS);
   }
 
   /** A project built in the app: status "active", no phases and zero counts unless given. */
@@ -165,46 +129,33 @@ export class Project implements ProjectFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Project && sameFields<ProjectFields>(this, other, PROJECT_FIELDS);
+    return other instanceof Project && sameFields(this, other, PROJECT_FIELDS);
   }
 }
 
-export type ProjectOrderFields = {
-  readonly id: number;
-  readonly orderNumber: string;
-  readonly status: string;
-  readonly paymentClaimStatus: string | null;
-  readonly totalAmount: number | null;
-  /** An instant (held in UTC). */
-  readonly createdAt: Date | null;
-};
-
-const ORDER_FIELDS: readonly (keyof ProjectOrderFields)[] = [
+const ORDER_FIELDS = [
   'id',
   'orderNumber',
   'status',
   'paymentClaimStatus',
   'totalAmount',
   'createdAt',
-];
+] as const;
+
+export type ProjectOrderFields = FieldsOf<ProjectOrder, typeof ORDER_FIELDS>;
 
 /** An order placed from a project, as the project's order list shows it. */
-export class ProjectOrder implements ProjectOrderFields {
-  readonly id: number;
-  readonly orderNumber: string;
-  readonly status: string;
-  readonly paymentClaimStatus: string | null;
-  readonly totalAmount: number | null;
-  readonly createdAt: Date | null;
+export class ProjectOrder {
+  readonly id!: number;
+  readonly orderNumber!: string;
+  readonly status!: string;
+  readonly paymentClaimStatus!: string | null;
+  readonly totalAmount!: number | null;
+  /** An instant (held in UTC). */
+  readonly createdAt!: Date | null;
 
   constructor(f: ProjectOrderFields) {
-    this.id = f.id;
-    this.orderNumber = f.orderNumber;
-    this.status = f.status;
-    this.paymentClaimStatus = f.paymentClaimStatus;
-    this.totalAmount = f.totalAmount;
-    this.createdAt = f.createdAt;
-    Object.freeze(this);
+    initFields(this, f, ORDER_FIELDS);
   }
 
   static fromJson(json: JsonObject): ProjectOrder {
@@ -219,8 +170,6 @@ export class ProjectOrder implements ProjectOrderFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ProjectOrder && sameFields<ProjectOrderFields>(this, other, ORDER_FIELDS)
-    );
+    return other instanceof ProjectOrder && sameFields(this, other, ORDER_FIELDS);
   }
 }

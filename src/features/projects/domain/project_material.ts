@@ -17,7 +17,7 @@ import {
   toSpecEntries,
   toStringList,
 } from '@/core/utils/lenient_json';
-import { sameFields } from '@/core/utils/value_equality';
+import { type FieldsOf, initFields, sameFields } from '@/core/utils/value_records';
 
 /** One specification of a material (grade, size, brand…). */
 export class Spec {
@@ -39,25 +39,7 @@ export class Spec {
   }
 }
 
-export type ProjectMaterialFields = {
-  readonly id: number;
-  readonly name: string;
-  readonly category: string | null;
-  readonly phaseId: number | null;
-  /** The catalog material this line is tied to; null for a line of its own. */
-  readonly materialId: number | null;
-  readonly unit: string;
-  readonly unitOptions: readonly string[];
-  readonly specifications: readonly Spec[];
-  readonly notes: string | null;
-  readonly totalNeeded: number;
-  readonly ordered: number;
-  readonly received: number;
-  readonly onOrder: number;
-  readonly remaining: number;
-};
-
-const MATERIAL_FIELDS: readonly (keyof ProjectMaterialFields)[] = [
+const MATERIAL_FIELDS = [
   'id',
   'name',
   'category',
@@ -72,42 +54,31 @@ const MATERIAL_FIELDS: readonly (keyof ProjectMaterialFields)[] = [
   'received',
   'onOrder',
   'remaining',
-];
+] as const;
+
+export type ProjectMaterialFields = FieldsOf<ProjectMaterial, typeof MATERIAL_FIELDS>;
 
 export const DEFAULT_MATERIAL_UNIT = 'unit';
 
-export class ProjectMaterial implements ProjectMaterialFields {
-  readonly id: number;
-  readonly name: string;
-  readonly category: string | null;
-  readonly phaseId: number | null;
-  readonly materialId: number | null;
-  readonly unit: string;
-  readonly unitOptions: readonly string[];
-  readonly specifications: readonly Spec[];
-  readonly notes: string | null;
-  readonly totalNeeded: number;
-  readonly ordered: number;
-  readonly received: number;
-  readonly onOrder: number;
-  readonly remaining: number;
+export class ProjectMaterial {
+  readonly id!: number;
+  readonly name!: string;
+  readonly category!: string | null;
+  readonly phaseId!: number | null;
+  /** The catalog material this line is tied to; null for a line of its own. */
+  readonly materialId!: number | null;
+  readonly unit!: string;
+  readonly unitOptions!: readonly string[];
+  readonly specifications!: readonly Spec[];
+  readonly notes!: string | null;
+  readonly totalNeeded!: number;
+  readonly ordered!: number;
+  readonly received!: number;
+  readonly onOrder!: number;
+  readonly remaining!: number;
 
   constructor(f: ProjectMaterialFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.category = f.category;
-    this.phaseId = f.phaseId;
-    this.materialId = f.materialId;
-    this.unit = f.unit;
-    this.unitOptions = Object.freeze([...f.unitOptions]);
-    this.specifications = Object.freeze([...f.specifications]);
-    this.notes = f.notes;
-    this.totalNeeded = f.totalNeeded;
-    this.ordered = f.ordered;
-    this.received = f.received;
-    this.onOrder = f.onOrder;
-    this.remaining = f.remaining;
-    Object.freeze(this);
+    initFields(this, f, MATERIAL_FIELDS);
   }
 
   /** A blank "unit" becomes "unit"; any other unit is kept exactly as sent, spaces included. */
@@ -139,10 +110,7 @@ export class ProjectMaterial implements ProjectMaterialFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ProjectMaterial &&
-      sameFields<ProjectMaterialFields>(this, other, MATERIAL_FIELDS)
-    );
+    return other instanceof ProjectMaterial && sameFields(this, other, MATERIAL_FIELDS);
   }
 }
 

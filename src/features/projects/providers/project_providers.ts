@@ -20,35 +20,27 @@ import { atom, type Getter } from 'jotai';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
 import { sessionValueProvider } from '@/core/auth/session_provider';
+import {
+  requireSessionWhatsapp,
+  sessionWhatsapp,
+  SessionWhatsappMissing,
+} from '@/core/auth/session_whatsapp';
 import { clientResource, clientResourceFamily } from '@/core/utils/async_resource';
 
 import { ProjectRepository } from '../data/project_repository';
 import { filterProjectsForSession } from './team_project_scope';
 
 /** The session holds no WhatsApp number (or there is no session): the projects feature's own. */
-export class SessionMissingWhatsappException extends Error {
+export class SessionMissingWhatsappException extends SessionWhatsappMissing {
   static readonly instance = new SessionMissingWhatsappException();
-
-  private constructor() {
-    super('SessionMissingWhatsappException');
-    this.name = 'SessionMissingWhatsappException';
-  }
-
-  override toString(): string {
-    return 'SessionMissingWhatsappException';
-  }
 }
 
-/** The session's WhatsApp number, or null without a session. */
-export function _whatsapp(get: Getter): string | null {
-  return get(sessionValueProvider)?.whatsapp ?? null;
-}
+/** The session's WhatsApp number, or null without a session or a number. */
+export const _whatsapp = sessionWhatsapp;
 
 /** The session's WhatsApp number; throws SessionMissingWhatsappException when absent or empty. */
 export function _requireWhatsapp(get: Getter): string {
-  const whatsapp = _whatsapp(get);
-  if (whatsapp === null || whatsapp === '') throw SessionMissingWhatsappException.instance;
-  return whatsapp;
+  return requireSessionWhatsapp(get, SessionMissingWhatsappException.instance);
 }
 
 /** Fails while signed out, so nothing is sent without a session. */
@@ -60,13 +52,23 @@ export const projectRepositoryProvider = atom(
   (get) => new ProjectRepository(get(apiClientProvider)),
 );
 
-export const projectsProvider = clientResource('projects.list', async (get) => {
+/**
+ * A project list of the session's client as the session may see it: [] without a number (and
+ * nothing sent), a team member's assigned projects only.
+ */
+export async function _visibleProjects<T extends { readonly id: number }>(
+  get: Getter,
+  load: (whatsapp: string) => Promise<T[]>,
+): Promise<T[]> {
   const session = get(sessionValueProvider);
-  const whatsapp = _whatsapp(get);
-  if (whatsapp === null || whatsapp === '') return [];
-  const projects = await get(projectRepositoryProvider).listProjects(whatsapp);
-  return filterProjectsForSession(projects, session, (p) => p.id);
-});
+  const whatsapp = sessionWhatsapp(get);
+  if (whatsapp === null) return [];
+  return filterProjectsForSession(await load(whatsapp), session, (p) => p.id);
+}
+
+export const projectsProvider = clientResource('projects.list', (get) =>
+  _visibleProjects(get, (whatsapp) => get(projectRepositoryProvider).listProjects(whatsapp)),
+);
 
 export const projectDetailProvider = clientResourceFamily(
   'projects.detail',

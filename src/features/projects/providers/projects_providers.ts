@@ -10,19 +10,13 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
-import { sessionValueProvider } from '@/core/auth/session_provider';
 import { clientResource } from '@/core/utils/async_resource';
 
 import { ProjectsApi } from '../data/projects_api';
-import { _whatsapp } from './project_providers';
-import { filterProjectsForSession } from './team_project_scope';
+import { _visibleProjects } from './project_providers';
 
 export const projectsApiProvider = atom((get) => new ProjectsApi(get(apiClientProvider)));
 
-export const clientProjectsProvider = clientResource('projects.clientList', async (get) => {
-  const session = get(sessionValueProvider);
-  const whatsapp = _whatsapp(get);
-  if (whatsapp === null || whatsapp === '') return [];
-  const projects = await get(projectsApiProvider).listForClient(whatsapp);
-  return filterProjectsForSession(projects, session, (p) => p.id);
-});
+export const clientProjectsProvider = clientResource('projects.clientList', (get) =>
+  _visibleProjects(get, (whatsapp) => get(projectsApiProvider).listForClient(whatsapp)),
+);

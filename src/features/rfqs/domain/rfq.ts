@@ -5,7 +5,7 @@
 //   rfq.isQuoted, rfq.isExpired   the status, lower-cased, is "quoted" / "expired"
 //   rfq.subtotal                  the sum of the lines' totals (or unit price × quantity)
 //   rfq.taxRatePercent            the tax as a percentage of the subtotal, when both allow it
-import { sameFields } from '@/core/utils/value_equality';
+import { type FieldsOf, initFields, sameFields } from '@/core/utils/value_records';
 
 const PRIORITIES = { regular: 'regular', urgent: 'urgent' } as const;
 
@@ -19,54 +19,27 @@ export const MaterialPriority = Object.freeze({
   },
 });
 
-export type RfqLinkedOrderFields = {
-  readonly id: number;
-  readonly orderNumber: string;
-  /** The order's raw status. */
-  readonly status: string;
-};
+const LINKED_ORDER_FIELDS = ['id', 'orderNumber', 'status'] as const;
+
+export type RfqLinkedOrderFields = FieldsOf<RfqLinkedOrder, typeof LINKED_ORDER_FIELDS>;
 
 /** The order created from a request's accepted quote. */
-export class RfqLinkedOrder implements RfqLinkedOrderFields {
-  readonly id: number;
-  readonly orderNumber: string;
-  readonly status: string;
+export class RfqLinkedOrder {
+  readonly id!: number;
+  readonly orderNumber!: string;
+  /** The order's raw status. */
+  readonly status!: string;
 
   constructor(f: RfqLinkedOrderFields) {
-    this.id = f.id;
-    this.orderNumber = f.orderNumber;
-    this.status = f.status;
-    Object.freeze(this);
+    initFields(this, f, LINKED_ORDER_FIELDS);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof RfqLinkedOrder &&
-      sameFields<RfqLinkedOrderFields>(this, other, ['id', 'orderNumber', 'status'])
-    );
+    return other instanceof RfqLinkedOrder && sameFields(this, other, LINKED_ORDER_FIELDS);
   }
 }
 
-export type RfqMaterialFields = {
-  readonly id: number;
-  /** The catalog material; 0 for a line of free text. */
-  readonly materialId: number;
-  readonly materialName: string;
-  readonly quantity: number;
-  readonly unit: string | null;
-  readonly marketPrice: number | null;
-  readonly unitPrice: number | null;
-  readonly lineTotal: number | null;
-  readonly deliveryDate: Date | null;
-  readonly priority: MaterialPriority;
-  /** The project material the line was ordered for (lines sent from a project). */
-  readonly projectMaterialId: number | null;
-  readonly specifications: string | null;
-  /** Addresses of the line's reference photos, in order. */
-  readonly attachmentUrls: readonly string[];
-};
-
-const MATERIAL_FIELDS: readonly (keyof RfqMaterialFields)[] = [
+const MATERIAL_FIELDS = [
   'id',
   'materialId',
   'materialName',
@@ -80,76 +53,39 @@ const MATERIAL_FIELDS: readonly (keyof RfqMaterialFields)[] = [
   'projectMaterialId',
   'specifications',
   'attachmentUrls',
-];
+] as const;
+
+export type RfqMaterialFields = FieldsOf<RfqMaterial, typeof MATERIAL_FIELDS>;
 
 /** One line of a request. */
-export class RfqMaterial implements RfqMaterialFields {
-  readonly id: number;
-  readonly materialId: number;
-  readonly materialName: string;
-  readonly quantity: number;
-  readonly unit: string | null;
-  readonly marketPrice: number | null;
-  readonly unitPrice: number | null;
-  readonly lineTotal: number | null;
-  readonly deliveryDate: Date | null;
-  readonly priority: MaterialPriority;
-  readonly projectMaterialId: number | null;
-  readonly specifications: string | null;
-  readonly attachmentUrls: readonly string[];
+export class RfqMaterial {
+  readonly id!: number;
+  /** The catalog material; 0 for a line of free text. */
+  readonly materialId!: number;
+  readonly materialName!: string;
+  readonly quantity!: number;
+  readonly unit!: string | null;
+  readonly marketPrice!: number | null;
+  readonly unitPrice!: number | null;
+  readonly lineTotal!: number | null;
+  readonly deliveryDate!: Date | null;
+  readonly priority!: MaterialPriority;
+  /** The project material the line was ordered for (lines sent from a project). */
+  readonly projectMaterialId!: number | null;
+  readonly specifications!: string | null;
+  /** Addresses of the line's reference photos, in order. */
+  readonly attachmentUrls!: readonly string[];
 
   constructor(f: RfqMaterialFields) {
-    this.id = f.id;
-    this.materialId = f.materialId;
-    this.materialName = f.materialName;
-    this.quantity = f.quantity;
-    this.unit = f.unit;
-    this.marketPrice = f.marketPrice;
-    this.unitPrice = f.unitPrice;
-    this.lineTotal = f.lineTotal;
-    this.deliveryDate = f.deliveryDate;
-    this.priority = f.priority;
-    this.projectMaterialId = f.projectMaterialId;
-    this.specifications = f.specifications;
-    this.attachmentUrls = Object.freeze([...f.attachmentUrls]);
-    Object.freeze(this);
+    initFields(this, f, MATERIAL_FIELDS);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof RfqMaterial && sameFields<RfqMaterialFields>(this, other, MATERIAL_FIELDS)
-    );
+    return other instanceof RfqMaterial && sameFields(this, other, MATERIAL_FIELDS);
   }
 }
 
-export type RfqFields = {
-  readonly id: number;
-  readonly rfqNumber: string;
-  readonly projectName: string;
-  readonly district: string | null;
-  readonly notes: string | null;
-  /** As sent, letter case kept; compare it lower-cased. */
-  readonly status: string;
-  readonly totalAmount: number | null;
-  readonly deliveryFee: number | null;
-  readonly taxAmount: number | null;
-  readonly hasAttachedFile: boolean;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-  readonly quotedAt: Date | null;
-  readonly quoteDeadline: Date | null;
-  readonly acceptedAt: Date | null;
-  readonly acceptedVia: string | null;
-  readonly rejectedAt: Date | null;
-  readonly rejectionReason: string | null;
-  readonly linkedOrder: RfqLinkedOrder | null;
-  readonly materials: readonly RfqMaterial[];
-  /** The expired request this one was re-created from. */
-  readonly clonedFromRfqId: number | null;
-  readonly confirmationExpiresAt: Date | null;
-};
-
-const RFQ_FIELDS: readonly (keyof RfqFields)[] = [
+const RFQ_FIELDS = [
   'id',
   'rfqNumber',
   'projectName',
@@ -172,56 +108,38 @@ const RFQ_FIELDS: readonly (keyof RfqFields)[] = [
   'materials',
   'clonedFromRfqId',
   'confirmationExpiresAt',
-];
+] as const;
 
-export class Rfq implements RfqFields {
-  readonly id: number;
-  readonly rfqNumber: string;
-  readonly projectName: string;
-  readonly district: string | null;
-  readonly notes: string | null;
-  readonly status: string;
-  readonly totalAmount: number | null;
-  readonly deliveryFee: number | null;
-  readonly taxAmount: number | null;
-  readonly hasAttachedFile: boolean;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-  readonly quotedAt: Date | null;
-  readonly quoteDeadline: Date | null;
-  readonly acceptedAt: Date | null;
-  readonly acceptedVia: string | null;
-  readonly rejectedAt: Date | null;
-  readonly rejectionReason: string | null;
-  readonly linkedOrder: RfqLinkedOrder | null;
-  readonly materials: readonly RfqMaterial[];
-  readonly clonedFromRfqId: number | null;
-  readonly confirmationExpiresAt: Date | null;
+export type RfqFields = FieldsOf<Rfq, typeof RFQ_FIELDS>;
+
+export class Rfq {
+  readonly id!: number;
+  readonly rfqNumber!: string;
+  readonly projectName!: string;
+  readonly district!: string | null;
+  readonly notes!: string | null;
+  /** As sent, letter case kept; compare it lower-cased. */
+  readonly status!: string;
+  readonly totalAmount!: number | null;
+  readonly deliveryFee!: number | null;
+  readonly taxAmount!: number | null;
+  readonly hasAttachedFile!: boolean;
+  readonly createdAt!: Date;
+  readonly updatedAt!: Date;
+  readonly quotedAt!: Date | null;
+  readonly quoteDeadline!: Date | null;
+  readonly acceptedAt!: Date | null;
+  readonly acceptedVia!: string | null;
+  readonly rejectedAt!: Date | null;
+  readonly rejectionReason!: string | null;
+  readonly linkedOrder!: RfqLinkedOrder | null;
+  readonly materials!: readonly RfqMaterial[];
+  /** The expired request this one was re-created from. */
+  readonly clonedFromRfqId!: number | null;
+  readonly confirmationExpiresAt!: Date | null;
 
   constructor(f: RfqFields) {
-    this.id = f.id;
-    this.rfqNumber = f.rfqNumber;
-    this.projectName = f.projectName;
-    this.district = f.district;
-    this.notes = f.notes;
-    this.status = f.status;
-    this.totalAmount = f.totalAmount;
-    this.deliveryFee = f.deliveryFee;
-    this.taxAmount = f.taxAmount;
-    this.hasAttachedFile = f.hasAttachedFile;
-    this.createdAt = f.createdAt;
-    this.updatedAt = f.updatedAt;
-    this.quotedAt = f.quotedAt;
-    this.quoteDeadline = f.quoteDeadline;
-    this.acceptedAt = f.acceptedAt;
-    this.acceptedVia = f.acceptedVia;
-    this.rejectedAt = f.rejectedAt;
-    this.rejectionReason = f.rejectionReason;
-    this.linkedOrder = f.linkedOrder;
-    this.materials = Object.freeze([...f.materials]);
-    this.clonedFromRfqId = f.clonedFromRfqId;
-    this.confirmationExpiresAt = f.confirmationExpiresAt;
-    Object.freeze(this);
+    initFields(this, f, RFQ_FIELDS);
   }
 
   get isQuoted(): boolean {
@@ -248,6 +166,6 @@ export class Rfq implements RfqFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Rfq && sameFields<RfqFields>(this, other, RFQ_FIELDS);
+    return other instanceof Rfq && sameFields(this, other, RFQ_FIELDS);
   }
 }

@@ -24,6 +24,7 @@ import { clientValueFamily } from '@/core/utils/async_resource';
 import { AsyncValue } from '@/core/utils/async_value';
 
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from '../data/rfq_dtos';
+import type { RfqRepository } from '../data/rfq_repository';
 import {
   _requireWhatsapp,
   rfqDetailProvider,
@@ -123,29 +124,32 @@ export const RfqItemAttachmentNotifier = Object.freeze({
   }),
 });
 
-export const QuoteAcceptanceNotifier = Object.freeze({
-  accept: atom(null, async (get, set, rfqId: number): Promise<void> => {
+/** An answer to a quote: sent, then the request and the list reload, in that order. */
+function _quoteAnswer<T>(
+  outcomeOf: (rfqId: number) => OutcomeAtom<T>,
+  send: (repo: RfqRepository, whatsapp: string, rfqId: number) => Promise<T>,
+) {
+  return atom(null, async (get, set, rfqId: number): Promise<void> => {
     const detail = rfqDetailProvider(rfqId);
-    await _run(set, quoteAcceptanceProvider(rfqId), async () => {
-      const whatsapp = _requireWhatsapp(get);
-      const result = await get(rfqRepositoryProvider).acceptQuote(whatsapp, rfqId);
+    await _run(set, outcomeOf(rfqId), async () => {
+      const result = await send(get(rfqRepositoryProvider), _requireWhatsapp(get), rfqId);
       await set(detail);
       await set(rfqsListProvider);
       return result;
     });
-  }),
+  });
+}
+
+export const QuoteAcceptanceNotifier = Object.freeze({
+  accept: _quoteAnswer(quoteAcceptanceProvider, (repo, whatsapp, rfqId) =>
+    repo.acceptQuote(whatsapp, rfqId),
+  ),
 });
 
 export const QuoteDeclineNotifier = Object.freeze({
-  decline: atom(null, async (get, set, rfqId: number): Promise<void> => {
-    const detail = rfqDetailProvider(rfqId);
-    await _run(set, quoteDeclineProvider(rfqId), async () => {
-      const whatsapp = _requireWhatsapp(get);
-      await get(rfqRepositoryProvider).declineQuote(whatsapp, rfqId);
-      await set(detail);
-      await set(rfqsListProvider);
-      return true;
-    });
+  decline: _quoteAnswer(quoteDeclineProvider, async (repo, whatsapp, rfqId) => {
+    await repo.declineQuote(whatsapp, rfqId);
+    return true;
   }),
 });
 

@@ -18,30 +18,20 @@ import { atom, type Getter } from 'jotai';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
 import { sessionValueProvider } from '@/core/auth/session_provider';
+import { requireSessionWhatsapp, SessionWhatsappMissing } from '@/core/auth/session_whatsapp';
 import { clientResource, clientResourceFamily } from '@/core/utils/async_resource';
 
 import { RfqApi } from '../data/rfq_api';
 import { RfqRepository } from '../data/rfq_repository';
 
 /** The session holds no WhatsApp number (or there is no session): the request feature's own. */
-export class SessionMissingWhatsappException extends Error {
+export class SessionMissingWhatsappException extends SessionWhatsappMissing {
   static readonly instance = new SessionMissingWhatsappException();
-
-  private constructor() {
-    super('SessionMissingWhatsappException');
-    this.name = 'SessionMissingWhatsappException';
-  }
-
-  override toString(): string {
-    return 'SessionMissingWhatsappException';
-  }
 }
 
 /** The session's WhatsApp number; throws SessionMissingWhatsappException when absent or empty. */
 export function _requireWhatsapp(get: Getter): string {
-  const whatsapp = get(sessionValueProvider)?.whatsapp ?? '';
-  if (whatsapp === '') throw SessionMissingWhatsappException.instance;
-  return whatsapp;
+  return requireSessionWhatsapp(get, SessionMissingWhatsappException.instance);
 }
 
 export const rfqApiProvider = atom((get) => new RfqApi(get(apiClientProvider)));

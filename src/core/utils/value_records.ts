@@ -1,10 +1,35 @@
-// Value equality for the app's immutable records: two records are equal when every field is, in
-// the record's field order. Lists and maps compare element by element (maps whatever their order), dates by their instant,
-// and a nested record by its own `equals`.
+// The app's immutable records: their fields are named once, in order, and the record is built,
+// frozen and compared from that list. Two records are equal when every field is, in the
+// record's field order. Lists and maps compare element by element (maps whatever their order),
+// dates by their instant, and a nested record by its own `equals`.
 //
-//   equals(other: unknown): boolean {
-//     return other instanceof ProjectPhase && sameFields(this, other, PHASE_FIELDS);
+//   const PHASE_FIELDS = ['id', 'phaseName'] as const;
+//   export type ProjectPhaseFields = FieldsOf<ProjectPhase, typeof PHASE_FIELDS>;
+//   export class ProjectPhase {
+//     readonly id!: number;
+//     readonly phaseName!: string;
+//     constructor(f: ProjectPhaseFields) { initFields(this, f, PHASE_FIELDS); }
+//     equals(other: unknown): boolean {
+//       return other instanceof ProjectPhase && sameFields(this, other, PHASE_FIELDS);
+//     }
 //   }
+
+/** The fields `keys` of a record type, as the object its constructor takes. */
+export type FieldsOf<T, K extends readonly (keyof T)[]> = { readonly [P in K[number]]: T[P] };
+
+/** Copies `fields` onto `record` in `order` (lists as frozen copies), then freezes the record. */
+export function initFields<T extends object, K extends keyof T>(
+  record: T,
+  fields: Pick<T, K>,
+  order: readonly K[],
+): void {
+  const target = record as Record<K, unknown>;
+  for (const key of order) {
+    const value = fields[key];
+    target[key] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value;
+  }
+  Object.freeze(record);
+}
 
 type WithEquals = { equals(other: unknown): boolean };
 
