@@ -20,12 +20,19 @@ export const OWNER_WHATSAPP = '+252612345678';
 export const NO_PASSWORD_WHATSAPP = '+252615550101';
 export const FOREMAN_WHATSAPP = '+252617770202';
 export const ON_HOLD_WHATSAPP = '+252619990303';
+export const GEEDI_WHATSAPP = '+252613330404';
 
 export const DEFAULT_OWNER_PASSWORD = 'demo-pass-2026';
 export const DEFAULT_FOREMAN_PASSWORD = 'foreman-pass-2026';
 export const DEFAULT_ON_HOLD_PASSWORD = 'on-hold-pass-2026';
+export const DEFAULT_GEEDI_PASSWORD = 'geedi-pass-2026';
 
-export type AccountPasswords = { owner?: string; foreman?: string; onHold?: string };
+export type AccountPasswords = {
+  owner?: string;
+  foreman?: string;
+  onHold?: string;
+  geedi?: string;
+};
 
 export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[] {
   return [
@@ -61,6 +68,14 @@ export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[
       clientName: 'Khadar Nuur',
       companyName: 'Nuur Trading',
       status: 'on_hold',
+    },
+    {
+      whatsapp: GEEDI_WHATSAPP,
+      password: passwords.geedi ?? DEFAULT_GEEDI_PASSWORD,
+      clientId: 104,
+      clientName: 'Geedi Ali',
+      companyName: 'Geedi Contractors',
+      status: 'active',
     },
   ];
 }

@@ -23,7 +23,12 @@ export class HttpError extends Error {
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Reads the whole body as text; fails with 413 when it is larger than `limit` bytes. */
-export function readBodyText(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+export async function readBodyText(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return (await readBodyBytes(req, limit)).toString('utf8');
+}
+
+/** Reads the whole body; fails with 413 when it is larger than `limit` bytes. */
+export function readBodyBytes(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -42,7 +47,7 @@ export function readBodyText(req: IncomingMessage, limit = MAX_BODY_BYTES): Prom
       if (tooLarge) {
         reject(new HttpError(413, 'payload_too_large', 'The request body is too large.'));
       } else {
-        resolve(Buffer.concat(chunks).toString('utf8'));
+        resolve(Buffer.concat(chunks));
       }
     });
     // A client that breaks off or sends a broken body: there is nothing left to answer.
@@ -120,11 +125,11 @@ export function sendJson(
 export function sendText(
   res: ServerResponse,
   status: number,
-  text: string,
+  text: string | Buffer,
   contentType: string,
   headers: Readonly<Record<string, string>> = {},
 ): void {
-  const data = Buffer.from(text, 'utf8');
+  const data = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Cache-Control': 'no-store',

@@ -19,7 +19,13 @@ export type RouteContext = {
 
 export type Reply =
   | { status: number; json: unknown; headers?: Record<string, string> }
-  | { status: number; text: string; contentType: string; headers?: Record<string, string> };
+  | {
+      status: number;
+      /** Text is sent as UTF-8; bytes (a picture) as they are. */
+      text: string | Buffer;
+      contentType: string;
+      headers?: Record<string, string>;
+    };
 
 export type Handler = (ctx: RouteContext) => Reply | Promise<Reply>;
 

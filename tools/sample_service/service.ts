@@ -5,6 +5,8 @@ import type { Duplex } from 'node:stream';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
 import { AuthService, type AuthLimits } from './auth_service';
+import { ClientAccess } from './client_access';
+import { ClientData, seedClientData } from './client_data';
 import {
   CORS_HEADERS,
   HttpError,
@@ -21,7 +23,10 @@ import { LocationsStore } from './locations_data';
 import { locationsRoutes } from './locations_routes';
 import { NotificationsStore } from './notifications_data';
 import { notificationsRoutes } from './notifications_routes';
+import { generateMaterials } from './materials';
+import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
+import { rfqsRoutes } from './rfqs_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
 
@@ -77,6 +82,8 @@ export type SampleService = {
   auth: AuthService;
   /** Registration leads received. */
   leads: LeadStore;
+  /** The clients' projects, orders, requests and photos. */
+  clientData: ClientData;
   /** Restores the initial state (what POST /__test/reset does). */
   reset: () => void;
   /** The service clock with any test offset applied. */
@@ -117,11 +124,12 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     clockOffsetMs += ms;
   };
 
+  const accounts = options.accounts ?? sampleAccounts();
   const auth = new AuthService({
     now,
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
     demoCode: options.demoCode === undefined ? DEFAULT_DEMO_CODE : options.demoCode,
-    accounts: options.accounts ?? sampleAccounts(),
+    accounts,
     limits: options.authLimits,
   });
   resetters.push(() => auth.reset());
@@ -132,17 +140,26 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const notifications = new NotificationsStore(clock());
   resetters.push(() => notifications.reset());
 
+  const materialsCount = options.materialsCount ?? DEFAULT_MATERIALS_COUNT;
+  const seed = options.seed ?? DEFAULT_SEED;
+  const catalog = generateMaterials(materialsCount, seed);
+  const clientData = new ClientData(() => seedClientData({ now: now(), catalog }));
+  resetters.push(() => clientData.reset());
+  const access = new ClientAccess(auth, accounts);
+
   const routes: Route[] = [
     ...authRoutes(auth),
     ...publicRoutes({
-      materialsCount: options.materialsCount ?? DEFAULT_MATERIALS_COUNT,
-      seed: options.seed ?? DEFAULT_SEED,
+      materialsCount,
+      seed,
       startedAt: clock(),
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
     ...leadsRoutes(leads),
     ...locationsRoutes(auth, locations),
     ...notificationsRoutes(auth, notifications),
+    ...projectsRoutes({ data: clientData, access, catalog }),
+    ...rfqsRoutes({ data: clientData, access }),
   ];
   if (options.testHooks) {
     routes.push(
@@ -266,6 +283,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     server,
     auth,
     leads,
+    clientData,
     listen,
     close,
     get url() {

@@ -49,6 +49,12 @@ describe('readCliSettings', () => {
     );
   });
 
+  it('reads the sample passwords from the environment, the contractor’s too', () => {
+    const s = readCliSettings([], { SAMPLE_GEEDI_PASSWORD: 'geedi-other-2026' });
+    expect(s.passwords).toMatchObject({ geedi: 'geedi-other-2026', owner: undefined });
+    expect(() => readCliSettings([], { SAMPLE_GEEDI_PASSWORD: 'short' })).toThrow(SettingsError);
+  });
+
   it.each([
     [['--port', 'abc'], {}],
     [['--port', '70000'], {}],

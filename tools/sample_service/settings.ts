@@ -156,6 +156,7 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
     passwords: {
       owner: readPassword(env.SAMPLE_OWNER_PASSWORD, 'SAMPLE_OWNER_PASSWORD'),
       foreman: readPassword(env.SAMPLE_FOREMAN_PASSWORD, 'SAMPLE_FOREMAN_PASSWORD'),
+      geedi: readPassword(env.SAMPLE_GEEDI_PASSWORD, 'SAMPLE_GEEDI_PASSWORD'),
     },
     authLimits: readLimits(env),
     publicUrl: readPublicUrl(env.SAMPLE_PUBLIC_URL),

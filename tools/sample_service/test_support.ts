@@ -12,7 +12,11 @@ export type HttpReply = {
   json: () => unknown;
 };
 
-export type RequestOptions = { method?: string; headers?: Record<string, string>; body?: string };
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+};
 
 export function request(url: string, options: RequestOptions = {}): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
@@ -76,7 +80,7 @@ export function rawRequest(url: string, raw: string | Buffer): Promise<HttpReply
 
 export type RunningService = SampleService & {
   get: (path: string, options?: RequestOptions) => Promise<HttpReply>;
-  /** POSTs `body` as JSON (a string is sent as it is). */
+  /** POSTs `body` as JSON (a string or bytes are sent as they are). */
   post: (path: string, body?: unknown, options?: RequestOptions) => Promise<HttpReply>;
 };
 
@@ -90,7 +94,10 @@ export async function startService(options: SampleServiceOptions = {}): Promise<
         method: 'POST',
         ...o,
         headers: { 'Content-Type': 'application/json', ...o.headers },
-        body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+        body:
+          body === undefined || typeof body === 'string' || Buffer.isBuffer(body)
+            ? body
+            : JSON.stringify(body),
       }),
   });
 }

@@ -1,15 +1,13 @@
 // The pages that take values from their path or from the navigation: each reads its parameters
 // here and builds its page, so the route files under src/app stay one-line re-exports. Pages not
 // built yet show a temporary stand-in with the values they would get.
-import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
+import { useLocalSearchParams, usePathname } from 'expo-router';
 import type React from 'react';
 
-import { Rfq } from '@/features/rfqs/domain/rfq';
-import { TemporaryScreen } from '@/features/shell/ui/temporary_screen';
+import { TemporaryScreen } from '@/core/widgets/temporary_screen';
 
 import { navExtraOf } from './nav_extras';
 import { _pathId, _projectId, type RouteParams } from './path_params';
-import { ROUTES } from './route_paths';
 
 function useRouteParams(): RouteParams {
   return useLocalSearchParams() as RouteParams;
@@ -34,14 +32,6 @@ export function ProjectOrderRoute(): React.JSX.Element {
       values={{ projectId, preselectedMaterialId: preselect }}
     />
   );
-}
-
-/** "/rfqs/submitted", handed the submitted request; without one it leads to the request list. */
-export function RfqSubmittedRoute(): React.JSX.Element {
-  const extra = navExtraOf(useRouteParams());
-  const pathname = usePathname();
-  if (!(extra instanceof Rfq)) return <Redirect href={ROUTES.rfqs} />;
-  return <TemporaryScreen title="Request submitted" path={pathname} values={{ rfqId: extra.id }} />;
 }
 
 /** "/catalog/:id" */
