@@ -3,22 +3,15 @@
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { catalogItemPath } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { CatalogGridSkeleton } from '@/core/widgets/skeleton';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
@@ -42,29 +35,11 @@ import { SearchDelay } from './widgets/search_delay';
 /** A tile is this many times as high as it is wide. */
 const TILE_HEIGHT_RATIO = 0.74;
 const SKELETON_CARDS = 6;
+const REFRESH_CONTROL_ID = 'catalog.screen.refresh_control';
 
 /** "1 material", "0 materials", "12 materials". */
 export function materialCountText(n: number): string {
   return `${n} material${n === 1 ? '' : 's'}`;
-}
-
-/** Runs the refresh for a pull and keeps the spinner until it has finished. */
-function usePullToRefresh(refresh: () => Promise<void>) {
-  const [pulling, setPulling] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(() => {
-    setPulling(true);
-    void refresh().finally(() => {
-      if (alive.current) setPulling(false);
-    });
-  }, [refresh]);
-  return { pulling, onRefresh };
 }
 
 export function CatalogScreen(): React.JSX.Element {
@@ -122,20 +97,13 @@ type PageProps = { readonly state: CatalogState; readonly refresh: () => Promise
 function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
   const clearance = useVoraBottomNavClearance();
   const now = useAtomValue(catalogClockProvider).now();
-  const { pulling, onRefresh } = usePullToRefresh(refresh);
+  const refreshControl = useRefreshControl(refresh, REFRESH_CONTROL_ID);
   return (
     <ScrollView
       testID="catalog.screen.empty_page"
       alwaysBounceVertical
       contentContainerStyle={[styles.grow, { paddingBottom: clearance }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onRefresh}
-          colors={[Palette.cyan]}
-          tintColor={Palette.cyan}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <CacheStatusBanner state={state} now={now} />
       {state.isRefreshing ? (
@@ -162,7 +130,7 @@ function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
 function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
   const clearance = useVoraBottomNavClearance();
   const now = useAtomValue(catalogClockProvider).now();
-  const { pulling, onRefresh } = usePullToRefresh(refresh);
+  const refreshControl = useRefreshControl(refresh, REFRESH_CONTROL_ID);
   const [category, setCategory] = useState<string | null>(null);
   const [brand, setBrand] = useState<string | null>(null);
   const [fieldText, setFieldText] = useState('');
@@ -199,14 +167,6 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
     setQuery('');
   };
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={onRefresh}
-      colors={[Palette.cyan]}
-      tintColor={Palette.cyan}
-    />
-  );
   const listPadding = { paddingBottom: clearance };
 
   return (
