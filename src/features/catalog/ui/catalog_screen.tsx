@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { catalogItemPath } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
@@ -16,7 +16,7 @@ import { CatalogGridSkeleton } from '@/core/widgets/skeleton';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
 import { VoraButton } from '@/core/widgets/vora_button';
-import { VoraIcon } from '@/core/widgets/vora_icon';
+import { VoraSearchField } from '@/core/widgets/vora_search_field';
 
 import { distinctBrands, distinctCategories, filterCatalog } from '../domain/catalog_filter';
 import type { CatalogItem } from '../domain/catalog_item';
@@ -172,21 +172,14 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
   return (
     <View style={styles.page} testID="catalog.screen.catalog_page">
       <CacheStatusBanner state={state} now={now} />
-      <View style={styles.search}>
-        <VoraIcon name="magnify" size={20} color={Palette.mutedGrey} />
-        <TextInput
-          testID="catalog.screen.search"
-          value={fieldText}
-          onChangeText={onSearch}
-          placeholder="Search materials…"
-          placeholderTextColor={Palette.mutedGrey}
-          returnKeyType="search"
-          style={styles.searchInput}
-          autoCorrect={false}
-          autoCapitalize="none"
-          accessibilityLabel="Search materials"
-        />
-      </View>
+      <VoraSearchField
+        testID="catalog.screen.search"
+        value={fieldText}
+        onChangeText={onSearch}
+        placeholder="Search materials…"
+        accessibilityLabel="Search materials"
+        style={styles.search}
+      />
       <FilterChips
         values={categories}
         selected={category}
@@ -266,28 +259,7 @@ const GAP = 12;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   grow: { flexGrow: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Palette.line,
-    backgroundColor: Palette.mist,
-    gap: 8,
-  },
-  // The field draws its own rounded frame: no extra focus outline inside it (web).
-  searchInput: {
-    flex: 1,
-    paddingVertical: 10,
-    ...fontOf(500),
-    fontSize: 14,
-    color: Palette.navy,
-    outlineWidth: 0,
-  },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
   count: {
     ...fontOf(600),
     fontSize: 12,
