@@ -22,7 +22,10 @@ it('draws the theme frame, cyan and 2 wide while focused, without moving its con
   expect(frame()).toHaveStyle({ borderColor: Palette.cyan, borderWidth: 2, borderRadius: 10 });
   // One more pixel of border on each side, one less of padding: the text stays where it was.
   expect(frame()).toHaveStyle({ paddingHorizontal: 11 });
-  expect(screen.getByTestId('s')).toHaveStyle({ paddingVertical: 9, outlineStyle: 'none' });
+  expect(screen.getByTestId('s')).toHaveStyle({ paddingVertical: 9 });
+  expect(screen.getByTestId('s').props.style).toContainEqual(
+    expect.objectContaining({ outlineStyle: 'none' }),
+  );
   fireEvent(screen.getByTestId('s'), 'blur');
   expect(frame()).toHaveStyle({ borderColor: Palette.line, borderWidth: 1 });
   fireEvent.changeText(screen.getByTestId('s'), 'cem');

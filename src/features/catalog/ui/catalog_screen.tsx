@@ -37,6 +37,18 @@ const TILE_HEIGHT_RATIO = 0.74;
 const SKELETON_CARDS = 6;
 const REFRESH_CONTROL_ID = 'catalog.screen.refresh_control';
 
+export const EMPTY_CATALOG_MESSAGE = 'Check back when the catalog has been populated by an admin.';
+
+/**
+ * The empty page's message under "Catalog is empty.". That an admin has yet to fill the catalog
+ * is known only when nothing went wrong; after a failed refresh the banner above says why there
+ * is nothing to show ("No connection." and "Nothing's downloaded yet…"), and the message would
+ * contradict it.
+ */
+export function emptyCatalogMessage(state: CatalogState): string | null {
+  return state.hasError ? null : EMPTY_CATALOG_MESSAGE;
+}
+
 /** "1 material", "0 materials", "12 materials". */
 export function materialCountText(n: number): string {
   return `${n} material${n === 1 ? '' : 's'}`;
@@ -112,7 +124,7 @@ function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
         <EmptyState
           icon="inbox"
           title="Catalog is empty."
-          message="Check back when the catalog has been populated by an admin."
+          message={emptyCatalogMessage(state)}
           testID="catalog.screen.empty"
           action={
             <VoraButton
