@@ -143,7 +143,10 @@ export function VoraRefreshControl({
           accessibilityLabel={refreshing ? 'Refreshing' : undefined}
           style={[
             styles.indicator,
-            { transform: [{ translateY: shownAt }], opacity: refreshing ? 1 : 0.4 + 0.6 * progress },
+            {
+              transform: [{ translateY: shownAt }],
+              opacity: refreshing ? 1 : 0.4 + 0.6 * progress,
+            },
           ]}
         >
           {refreshing ? (
