@@ -9,7 +9,9 @@
 //   <Pressable style={[styles.eye, touchArea({ width: 20, height: 20 })]}>  // 48 × 48
 //   <Pressable style={touchArea({ height: 15 }, { top: 14 })}>               // 14 above, 19 below
 //
-// Mind the neighbours: the extra area lies over whatever surrounds the control, so keep
+// The pressable must be transparent and sized by its content (or a min size, which touchArea
+// raises by the padding): what it draws (a pill, a frame) belongs on a view inside it. Mind the
+// neighbours: the extra area lies over whatever surrounds the control, so keep
 // MIN_TOUCH_TARGET / 2 of free space around small controls, or pass the share each side may take.
 import type { ViewStyle } from 'react-native';
 
@@ -23,9 +25,9 @@ type Drawn = { readonly width?: number; readonly height?: number };
 type Sides = { readonly top?: number; readonly left?: number };
 
 /**
- * Padding plus equal negative margins that grow a control drawn `drawn` big to at least
- * MIN_TOUCH_TARGET each way, split evenly unless `at` names the share above or to the left.
- * A dimension left out, or already large enough, is not touched.
+ * Padding plus equal negative margins (and the matching min size) that grow a control drawn
+ * `drawn` big to at least MIN_TOUCH_TARGET each way, split evenly unless `at` names the share
+ * above or to the left. A dimension left out, or already large enough, is not touched.
  */
 export function touchArea(drawn: Drawn, at: Sides = {}): ViewStyle {
   const style: ViewStyle = {};
@@ -38,6 +40,7 @@ export function touchArea(drawn: Drawn, at: Sides = {}): ViewStyle {
   const v = grow(drawn.height, at.top);
   if (v) {
     Object.assign(style, {
+      minHeight: MIN_TOUCH_TARGET,
       paddingTop: v.before,
       marginTop: -v.before,
       paddingBottom: v.after,
@@ -47,6 +50,7 @@ export function touchArea(drawn: Drawn, at: Sides = {}): ViewStyle {
   const h = grow(drawn.width, at.left);
   if (h) {
     Object.assign(style, {
+      minWidth: MIN_TOUCH_TARGET,
       paddingLeft: h.before,
       marginLeft: -h.before,
       paddingRight: h.after,
