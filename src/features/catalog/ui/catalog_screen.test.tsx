@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
@@ -324,10 +324,24 @@ describe('CatalogScreen', () => {
       await act(async () => {
         repo.finish(new CatalogRefreshSucceeded(repo.cache));
       });
-      expect(screen.getByTestId('catalog.brand_chips.all').props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByTestId('catalog.brand_chips.all')).toBeChecked();
       expect(shownIds()).toEqual([1, 2]);
+    });
+
+    it('tells screen readers which chip of each strip is chosen', async () => {
+      await withItems();
+      const categories = screen.getByTestId('catalog.category_chips');
+      expect(categories.props).toMatchObject({
+        accessibilityRole: 'radiogroup',
+        accessibilityLabel: 'Categories',
+      });
+      expect(screen.getByTestId('catalog.brand_chips').props.accessibilityLabel).toBe('Brands');
+      expect(within(categories).getByRole('radio', { name: 'All' })).toBeChecked();
+      fireEvent.press(screen.getByText('Steel'));
+      expect(within(categories).getByRole('radio', { name: 'Steel' })).toBeChecked();
+      expect(within(categories).getByRole('radio', { name: 'All' })).not.toBeChecked();
+      // The chip that opens the sheet is a button, not a choice.
+      expect(within(categories).getByRole('button', { name: 'All 3 →' })).toBeTruthy();
     });
   });
 

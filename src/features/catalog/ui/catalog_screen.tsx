@@ -271,13 +271,15 @@ const GAP = 12;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   grow: { flexGrow: 1 },
-  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
+  // The chip strips below keep room for their chips' touch areas: no margin of their own here.
+  search: { marginHorizontal: 16, marginTop: 12 },
   count: {
     ...fontOf(600),
     fontSize: 12,
     color: Palette.slate,
     paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingTop: 2,
+    paddingBottom: 6,
   },
   grid: { paddingHorizontal: GRID_SIDE, paddingTop: 4 },
   gridRow: { gap: GAP, marginBottom: GAP },
