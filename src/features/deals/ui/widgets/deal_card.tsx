@@ -27,15 +27,22 @@ const CTA_TOUCH_AREA = touchArea({ height: CTA_LINE + 2 * CTA_PADDING }, { top: 
 type Props = {
   readonly deal: Deal;
   readonly onCta: (deal: Deal) => void;
+  /**
+   * The card is the carousel's current page. The others are out of sight: screen readers skip
+   * them and the keyboard cannot reach their button (which would pull the pager sideways).
+   */
+  readonly shown?: boolean;
 };
 
-export function DealCard({ deal, onCta }: Props): React.JSX.Element {
+export function DealCard({ deal, onCta, shown = true }: Props): React.JSX.Element {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = deal.bannerImageUrl && !pictureFailed ? deal.bannerImageUrl : null;
   const discount = dealDiscountLabel(deal);
   return (
     <View
       testID={`deals.card.${deal.id}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.card, { backgroundColor: dealBackgroundColor(deal) }]}
     >
       {picture ? (
@@ -72,6 +79,8 @@ export function DealCard({ deal, onCta }: Props): React.JSX.Element {
           <Pressable
             testID={`deals.card.cta.${deal.id}`}
             accessibilityRole="button"
+            focusable={shown}
+            tabIndex={shown ? 0 : -1}
             onPress={() => onCta(deal)}
             style={[styles.ctaTouch, CTA_TOUCH_AREA]}
           >
