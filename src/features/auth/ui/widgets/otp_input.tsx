@@ -56,7 +56,13 @@ export function OtpInput({
 
   return (
     <View style={styles.box}>
-      <Cells count={length} text={text} filledColor={Palette.cyan} emptyColor={Palette.lightGrey} />
+      <Cells
+        count={length}
+        text={text}
+        filledColor={Palette.cyan}
+        emptyColor={Palette.lightGrey}
+        testID={`${testID}.cell`}
+      />
       {focused ? (
         <View testID={`${testID}.focus`} style={styles.focusFrame} pointerEvents="none" />
       ) : null}
@@ -86,17 +92,26 @@ function Cells({
   text,
   filledColor,
   emptyColor,
+  testID,
 }: {
   readonly count: number;
   readonly text: string;
   readonly filledColor: string;
   readonly emptyColor: string;
+  readonly testID: string;
 }): React.JSX.Element {
   return (
     <View style={styles.cells} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => {
         const digit = text.length > i ? text[i] : '';
-        return <Cell key={i} text={digit} borderColor={digit ? filledColor : emptyColor} />;
+        return (
+          <Cell
+            key={i}
+            text={digit}
+            borderColor={digit ? filledColor : emptyColor}
+            testID={`${testID}.${i}`}
+          />
+        );
       })}
     </View>
   );
@@ -105,12 +120,14 @@ function Cells({
 function Cell({
   text,
   borderColor,
+  testID,
 }: {
   readonly text: string;
   readonly borderColor: string;
+  readonly testID: string;
 }): React.JSX.Element {
   return (
-    <View style={[styles.cell, { borderColor }]}>
+    <View testID={testID} style={[styles.cell, { borderColor }]}>
       <Text style={styles.digit}>{text}</Text>
     </View>
   );
