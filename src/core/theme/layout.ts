@@ -30,32 +30,26 @@ type Sides = { readonly top?: number; readonly left?: number };
  * above or to the left. A dimension left out, or already large enough, is not touched.
  */
 export function touchArea(drawn: Drawn, at: Sides = {}): ViewStyle {
-  const style: ViewStyle = {};
-  const grow = (size: number | undefined, first: number | undefined) => {
-    if (size === undefined || size >= MIN_TOUCH_TARGET) return null;
-    const extra = MIN_TOUCH_TARGET - size;
-    const before = Math.min(extra, Math.max(0, first ?? extra / 2));
-    return { before, after: extra - before };
+  return {
+    ...grow(drawn.height, at.top, ['minHeight', 'Top', 'Bottom']),
+    ...grow(drawn.width, at.left, ['minWidth', 'Left', 'Right']),
   };
-  const v = grow(drawn.height, at.top);
-  if (v) {
-    Object.assign(style, {
-      minHeight: MIN_TOUCH_TARGET,
-      paddingTop: v.before,
-      marginTop: -v.before,
-      paddingBottom: v.after,
-      marginBottom: -v.after,
-    });
-  }
-  const h = grow(drawn.width, at.left);
-  if (h) {
-    Object.assign(style, {
-      minWidth: MIN_TOUCH_TARGET,
-      paddingLeft: h.before,
-      marginLeft: -h.before,
-      paddingRight: h.after,
-      marginRight: -h.after,
-    });
-  }
-  return style;
+}
+
+type Axis = readonly ['minHeight' | 'minWidth', 'Top' | 'Left', 'Bottom' | 'Right'];
+
+/** The touch-area style along one axis: `before` of the missing space on the first side. */
+function grow(size: number | undefined, first: number | undefined, axis: Axis): ViewStyle {
+  if (size === undefined || size >= MIN_TOUCH_TARGET) return {};
+  const [min, start, end] = axis;
+  const extra = MIN_TOUCH_TARGET - size;
+  const before = Math.min(extra, Math.max(0, first ?? extra / 2));
+  const after = extra - before;
+  return {
+    [min]: MIN_TOUCH_TARGET,
+    [`padding${start}`]: before,
+    [`margin${start}`]: -before,
+    [`padding${end}`]: after,
+    [`margin${end}`]: -after,
+  };
 }
