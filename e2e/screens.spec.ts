@@ -229,6 +229,19 @@ test.describe('a window 1280 wide', () => {
     expect(nav.x).toBe(column.x);
     expect(nav.width).toBe(PHONE_COLUMN_MAX_WIDTH);
     await shoot(page, info, 'catalog-1280');
+
+    // A sheet opens in the column too.
+    await page.getByTestId('catalog.category_chips.show_all').click();
+    const sheet = page.getByTestId('catalog.category_sheet');
+    await expect(sheet.getByText('All materials')).toBeVisible();
+    // Once it has slid up to the bottom of the window.
+    await expect
+      .poll(async () => {
+        const box = (await sheet.boundingBox())!;
+        return [box.x, box.width, box.y + box.height];
+      })
+      .toEqual([(1280 - PHONE_COLUMN_MAX_WIDTH) / 2, PHONE_COLUMN_MAX_WIDTH, 800]);
+    await shoot(page, info, 'catalog-sheet-1280');
   });
 });
 

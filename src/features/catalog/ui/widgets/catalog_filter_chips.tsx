@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { fontOf } from '@/core/theme/fonts';
 import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
+import { PhoneColumn } from '@/core/widgets/phone_column';
 
 const CHIP_LINE = 16;
 const CHIP_PADDING = 7;
@@ -139,23 +140,27 @@ export function CategorySheet({
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="catalog.category_sheet.scrim" />
-      <View style={styles.sheet} testID="catalog.category_sheet">
-        <ScrollView>
-          <SheetRow
-            label="All materials"
-            onPress={() => choose(null)}
-            testID="catalog.category_sheet.all"
-          />
-          {categories.map((value, i) => (
-            <SheetRow
-              key={value}
-              label={value}
-              onPress={() => choose(value)}
-              testID={`catalog.category_sheet.row.${i}`}
-            />
-          ))}
-        </ScrollView>
+      <View style={styles.dim}>
+        <PhoneColumn backdrop="none">
+          <Pressable style={styles.scrim} onPress={onClose} testID="catalog.category_sheet.scrim" />
+          <View style={styles.sheet} testID="catalog.category_sheet">
+            <ScrollView>
+              <SheetRow
+                label="All materials"
+                onPress={() => choose(null)}
+                testID="catalog.category_sheet.all"
+              />
+              {categories.map((value, i) => (
+                <SheetRow
+                  key={value}
+                  label={value}
+                  onPress={() => choose(value)}
+                  testID={`catalog.category_sheet.row.${i}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </PhoneColumn>
       </View>
     </Modal>
   );
@@ -195,7 +200,8 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: Palette.navy, borderColor: Palette.navy },
   chipText: { ...fontOf(600), fontSize: 13, lineHeight: CHIP_LINE, color: Palette.navy },
   chipTextSelected: { color: Palette.white },
-  scrim: { flex: 1, backgroundColor: '#0000004D' },
+  dim: { flex: 1, backgroundColor: '#0000004D' },
+  scrim: { flex: 1 },
   sheet: {
     maxHeight: '70%',
     backgroundColor: Palette.white,
