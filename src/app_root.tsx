@@ -15,6 +15,7 @@ import { useAppFonts } from '@/core/theme/fonts';
 import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
+import { PhoneColumn } from '@/core/widgets/phone_column';
 import { shellBottomBarInsetProvider } from '@/features/shell/providers/shell_bar_inset';
 import { appStore, restoreStoredState, type AppStore } from '@/main';
 
@@ -82,16 +83,21 @@ export function useSessionExpiryNotice(): void {
   );
 }
 
-/** The app inside its store: theme, guarded router, root message bars, expiry notice. */
+/**
+ * The app inside its store: theme, guarded router, root message bars, expiry notice; in the web
+ * build all of it in the phone-wide column (PhoneColumn).
+ */
 export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
   const barsOffset = useAtomValue(shellBottomBarInsetProvider);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <PaperProvider theme={theme}>
-        <AppRouter />
-        <MessageBarHost controller={rootScaffoldMessengerKey} bottomOffset={barsOffset} />
-      </PaperProvider>
+      <PhoneColumn testID="app.column">
+        <PaperProvider theme={theme}>
+          <AppRouter />
+          <MessageBarHost controller={rootScaffoldMessengerKey} bottomOffset={barsOffset} />
+        </PaperProvider>
+      </PhoneColumn>
     </GestureHandlerRootView>
   );
 }

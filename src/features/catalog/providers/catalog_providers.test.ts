@@ -173,6 +173,21 @@ describe('catalogControllerProvider', () => {
     expect(state()?.lastError).toBe(error);
   });
 
+  it('stays the cache error when a refresh cannot read the cache either and none was read', async () => {
+    const { store, repo } = setUp();
+    const load = store.set(catalogControllerProvider, 'load');
+    repo.reads[0].reject(new Error('file is not a database'));
+    await load;
+    const refreshing = store.set(CatalogController.backgroundRefresh);
+    expect(store.get(catalogControllerProvider).state).toBe('data');
+    const unreadable = new Error('file is not a database');
+    repo.refreshes[0].reject(unreadable);
+    await expect(refreshing).resolves.toBeUndefined();
+    const value = store.get(catalogControllerProvider);
+    expect(value.state === 'error' && value.error).toBe(unreadable);
+    expect(store.set(CatalogController.needsRefresh)).toBe(true);
+  });
+
   it('gives data with no items and the error when a first refresh fails on a new install', async () => {
     const { store, repo, state } = await loaded(CachedCatalog.empty);
     const error = new NetworkError('No connection.', null);

@@ -12,7 +12,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
-import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -61,7 +61,10 @@ export function SavedLocationsScreen(): React.JSX.Element {
   const bars = useMessageBar();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [editor, setEditor] = useState<Editor | null>(null);
-  const refreshControl = usePullToRefresh(useCallback(() => refresh(), [refresh]));
+  const refreshControl = useRefreshControl(
+    useCallback(() => refresh(), [refresh]),
+    'locations.screen.refresh_control',
+  );
 
   const say = (message: string): void => {
     bars.clearAll();

@@ -16,7 +16,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
-import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { VoraBottomNav } from '@/core/widgets/vora_bottom_nav';
 
@@ -71,7 +71,10 @@ export function NotificationsScreen(): React.JSX.Element {
   const router = useRouter();
   const bars = useMessageBar();
   const untilShownAgain = useUntilShownAgain();
-  const refreshControl = usePullToRefresh(useCallback(() => refresh(), [refresh]));
+  const refreshControl = useRefreshControl(
+    useCallback(() => refresh(), [refresh]),
+    'notifications.screen.refresh_control',
+  );
   /** One notification is opened at a time, until the page it opened is closed again. */
   const opening = useRef(false);
   const shown = useMountedRef();
