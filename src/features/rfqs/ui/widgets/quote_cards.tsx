@@ -153,7 +153,7 @@ export function QuoteSummaryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
   return (
     <VoraCard testID={`${ID}.quote`}>
       <View style={styles.heading}>
-        <VoraIcon name="receipt" size={20} color={Palette.navy} />
+        <VoraIcon name="receipt-text-outline" size={20} color={Palette.navy} />
         <Text style={textStyles.sectionTitle}>Quote Summary</Text>
       </View>
       <View style={styles.rows}>
