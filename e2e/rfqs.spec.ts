@@ -28,11 +28,39 @@ const bar = (page: Page) => page.getByTestId('widgets.message_bar');
 /** The element of the page on top of the tab's stack (the pages below stay drawn). */
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
 
+test('the RFQs tab shows the requests grouped by project', async ({ page, consoleErrors }) => {
+  await seedSignedInOwner(page);
+  await page.goto('/home');
+  await page.getByTestId('shell.bottom_nav.rfqs').click();
+  await expectPath(page, '/rfqs');
+  const rows = page.getByTestId(/^rfqs\.list\.(header\.\d+|item\.\d+)$/);
+  await expect(rows).toHaveText([
+    'LIDO BEACH VILLA',
+    /^RFQ-\d{4}-1007/,
+    'HODAN FAMILY RESIDENCE',
+    /^RFQ-\d{4}-1001/,
+    /^RFQ-\d{4}-1004/,
+    /^RFQ-\d{4}-1005/,
+    'WADAJIR APARTMENTS BLOCK B',
+    /^RFQ-\d{4}-1002/,
+    /^RFQ-\d{4}-1006/,
+    'BAKARA MARKET SHOPS',
+    /^RFQ-\d{4}-1003/,
+  ]);
+  await expect(page.getByTestId('rfqs.list.item.1005.accepted')).toBeVisible();
+  await expect(page.getByTestId('rfqs.list.item.1001.count')).toHaveText(/3 materials$/);
+  await expect(page.getByTestId(/^rfqs\.list\.item\.\d+\.review$/)).toHaveCount(2);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a quoted request is accepted with consent, and its order appears', async ({
   page,
   consoleErrors,
 }) => {
-  await openAsOwner(page, '/rfqs/1002');
+  await seedSignedInOwner(page);
+  await page.goto('/rfqs');
+  await page.getByTestId('rfqs.list.item.1002.review').click();
+  await expectPath(page, '/rfqs/1002');
   await expect(page.getByTestId('rfqs.detail.app_bar.title')).toHaveText(/^RFQ-\d{4}-1002$/);
   await expect(page.getByTestId('rfqs.detail.validity.until')).toContainText('Valid until: ');
 
@@ -50,6 +78,13 @@ test('a quoted request is accepted with consent, and its order appears', async (
   await expect(page.getByTestId('rfqs.detail.status')).toHaveText('ACCEPTED');
   await expect(page.getByTestId('rfqs.detail.quote')).toHaveCount(0);
 
+  // The list was reloaded after the acceptance.
+  await page.getByTestId('rfqs.detail.app_bar.back').click();
+  await expectPath(page, '/rfqs');
+  await expect(page.getByTestId('rfqs.list.item.1002.accepted')).toBeVisible();
+  await expect(page.getByTestId('rfqs.list.item.1002.review')).toHaveCount(0);
+
+  await page.getByTestId('rfqs.list.item.1002').click();
   await page.getByTestId('rfqs.detail.order.track').click();
   await expectPath(page, '/orders/5005');
   expect(consoleErrors).toEqual([]);
