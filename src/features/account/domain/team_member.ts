@@ -39,7 +39,8 @@ const MEMBER_FIELDS = [
 export type TeamMemberFields = FieldsOf<TeamMember, typeof MEMBER_FIELDS>;
 
 function _number(v: unknown, what: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`${what} must be a number.`);
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new TypeError(`${what} must be a number.`);
   return Math.trunc(v);
 }
 
