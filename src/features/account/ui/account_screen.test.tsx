@@ -233,7 +233,7 @@ describe('AccountScreen sign-out', () => {
     await renderSignedIn(<AccountScreen />, { routes: routes() });
     fireEvent.press(screen.getByTestId('account.sign_out'));
     expect(screen.getByText(SIGN_OUT_WARNING)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('account.sign_out.cancel'));
+    fireEvent.press(screen.getByTestId('account.sign_out.confirm.cancel'));
     expect(screen.queryByText(SIGN_OUT_WARNING)).toBeNull();
     expect(screen.getByTestId('account.sign_out')).toBeTruthy();
   });

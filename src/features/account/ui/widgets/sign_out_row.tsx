@@ -7,10 +7,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
-import { Palette, Tints, withOpacity } from '@/core/theme/palette';
-import { textStyles } from '@/core/theme/text_styles';
+import { Palette, withOpacity } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
-import { VoraButton } from '@/core/widgets/vora_button';
+import { ConfirmPanel } from '@/core/widgets/confirm_panel';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export const SIGN_OUT_WARNING = 'You will need to sign in again to access your RFQs and orders.';
@@ -38,27 +37,18 @@ export function SignOutRow({ onSignOut }: SignOutRowProps): React.JSX.Element {
     return <SignOutButton onPress={() => setConfirming(true)} testID="account.sign_out" />;
   }
   return (
-    <View style={styles.panel} testID="account.sign_out.confirm">
-      <Text style={[textStyles.body, styles.warning]}>{SIGN_OUT_WARNING}</Text>
-      <View style={styles.buttons}>
-        <View style={styles.half}>
-          <VoraButton
-            label="Cancel"
-            variant="secondary"
-            fullWidth
-            onPressed={signingOut ? undefined : () => setConfirming(false)}
-            testID="account.sign_out.cancel"
-          />
-        </View>
-        <View style={styles.half}>
-          <SignOutButton
-            onPress={() => void logout()}
-            busy={signingOut}
-            testID="account.sign_out.confirm_button"
-          />
-        </View>
-      </View>
-    </View>
+    <ConfirmPanel
+      message={SIGN_OUT_WARNING}
+      onCancel={signingOut ? undefined : () => setConfirming(false)}
+      confirm={
+        <SignOutButton
+          onPress={() => void logout()}
+          busy={signingOut}
+          testID="account.sign_out.confirm_button"
+        />
+      }
+      testID="account.sign_out.confirm"
+    />
   );
 }
 
@@ -107,15 +97,4 @@ const styles = StyleSheet.create({
   },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttonLabel: { ...fontOf(700), fontSize: 13, color: Palette.darkRed },
-  panel: {
-    padding: 16,
-    gap: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.red, 0.25),
-    backgroundColor: Tints.red,
-  },
-  warning: { color: Palette.navy },
-  buttons: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

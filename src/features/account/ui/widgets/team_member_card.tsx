@@ -55,19 +55,21 @@ export function TeamMemberCard({
         <StatusBadge status={member.role} compact testID={`${testID}.role`} />
         {member.isActive ? null : <InactiveBadge testID={`${testID}.inactive`} />}
       </View>
-      <MetaRow icon="phone-outline" text={member.whatsapp} testID={`${testID}.whatsapp`} />
-      <MetaRow
+      <IconText icon="phone-outline" text={member.whatsapp} testID={`${testID}.whatsapp`} />
+      <IconText
         icon="office-building-outline"
         text={projectNamesOf(member, projects)}
         testID={`${testID}.projects`}
       />
       <View style={styles.pills}>
-        <AccountabilityPill
+        <IconText
+          pill
           icon="clipboard-list-outline"
           text={requests}
           testID={`${testID}.requests`}
         />
-        <AccountabilityPill
+        <IconText
+          pill
           icon="truck-delivery-outline"
           text={deliveries}
           testID={`${testID}.deliveries`}
@@ -77,38 +79,26 @@ export function TeamMemberCard({
   );
 }
 
-function MetaRow({
+/** A small icon and a text: a line of the card, or (`pill`) a pill with a light fill. */
+function IconText({
   icon,
   text,
+  pill = false,
   testID,
 }: {
   readonly icon: VoraIconName;
   readonly text: string;
+  readonly pill?: boolean;
   readonly testID: string;
 }): React.JSX.Element {
   return (
-    <View style={styles.meta}>
-      <VoraIcon name={icon} size={14} color={Palette.mutedGrey} />
-      <Text style={[textStyles.body, styles.metaText]} testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function AccountabilityPill({
-  icon,
-  text,
-  testID,
-}: {
-  readonly icon: VoraIconName;
-  readonly text: string;
-  readonly testID: string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.pill}>
-      <VoraIcon name={icon} size={13} color={Palette.deepCyan} />
-      <Text style={styles.pillText} testID={testID}>
+    <View style={pill ? styles.pill : styles.meta}>
+      <VoraIcon
+        name={icon}
+        size={pill ? 13 : 14}
+        color={pill ? Palette.deepCyan : Palette.mutedGrey}
+      />
+      <Text style={pill ? styles.pillText : [textStyles.body, styles.metaText]} testID={testID}>
         {text}
       </Text>
     </View>

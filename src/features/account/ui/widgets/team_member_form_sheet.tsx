@@ -11,10 +11,11 @@ import { HelperText } from 'react-native-paper';
 
 import { responseBodyOf } from '@/core/api/api_failure';
 import { fontOf } from '@/core/theme/fonts';
-import { Palette, Tints, withOpacity } from '@/core/theme/palette';
+import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { asJsonObject } from '@/core/utils/lenient_json';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { ConfirmPanel } from '@/core/widgets/confirm_panel';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
 import { MessageBarArea } from '@/core/widgets/message_bar_host';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -169,7 +170,7 @@ function FormBody({ existing, projects, onDone }: TeamMemberFormSheetProps): Rea
       <VoraTextField
         testID="team.form.name"
         label="Name *"
-        placeholder="e.g. Hodan Abdullahi"
+        placeholder="e.g. Ahmed Nur Farah"
         value={name}
         onChangeText={setName}
         autoCapitalize="words"
@@ -229,10 +230,19 @@ function FormBody({ existing, projects, onDone }: TeamMemberFormSheetProps): Rea
       </View>
       {existing ? (
         confirmingRemove ? (
-          <RemoveConfirmBlock
-            name={existing.name}
+          <ConfirmPanel
+            message={`${existing.name} will no longer be able to sign in or place orders.`}
             onCancel={() => setConfirmingRemove(false)}
-            onConfirm={() => void removeConfirmed()}
+            confirm={
+              <VoraButton
+                label="Remove"
+                variant="secondary"
+                fullWidth
+                onPressed={() => void removeConfirmed()}
+                testID="team.form.remove_confirm.remove"
+              />
+            }
+            testID="team.form.remove_confirm"
           />
         ) : (
           <Pressable
@@ -305,44 +315,6 @@ function ProjectCheckRow({
   );
 }
 
-function RemoveConfirmBlock({
-  name,
-  onCancel,
-  onConfirm,
-}: {
-  readonly name: string;
-  readonly onCancel: () => void;
-  readonly onConfirm: () => void;
-}): React.JSX.Element {
-  return (
-    <View style={styles.confirm} testID="team.form.remove_confirm">
-      <Text style={[textStyles.body, styles.confirmText]}>
-        {`${name} will no longer be able to sign in or place orders.`}
-      </Text>
-      <View style={styles.confirmButtons}>
-        <View style={styles.half}>
-          <VoraButton
-            label="Cancel"
-            variant="secondary"
-            fullWidth
-            onPressed={onCancel}
-            testID="team.form.remove_confirm.cancel"
-          />
-        </View>
-        <View style={styles.half}>
-          <VoraButton
-            label="Remove"
-            variant="secondary"
-            fullWidth
-            onPressed={onConfirm}
-            testID="team.form.remove_confirm.remove"
-          />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   scrim: {
@@ -385,15 +357,4 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   removeLabel: { ...fontOf(600), fontSize: 14, color: Palette.darkRed },
-  confirm: {
-    padding: 14,
-    gap: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.darkRed, 0.2),
-    backgroundColor: Tints.red,
-  },
-  confirmText: { color: Palette.navy },
-  confirmButtons: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });
