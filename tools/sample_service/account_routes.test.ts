@@ -107,6 +107,14 @@ describe('the profile and team endpoints', () => {
       expect(codeOf(company)).toEqual([403, 'owner_only']);
     });
 
+    it('never shows a member removed from the team the owner’s name or number', async () => {
+      await call('DELETE', `${team('owner')}/9`, 'owner');
+      expect((await call('GET', profile('viewer'), 'viewer')).json()).toMatchObject({
+        name: '',
+        whatsapp: '+252618880808',
+      });
+    });
+
     it('answers 401 without a token and 404 for another client', async () => {
       expect((await service.get(profile('owner'))).status).toBe(401);
       expect(codeOf(await call('GET', profile('owner'), 'geedi'))).toEqual([404, 'not_found']);

@@ -43,11 +43,15 @@ export function accountRoutes({ store, access, data }: AccountRoutesOptions): Ro
 
   const profileJson = (caller: Caller) => {
     const profile = profileOf(caller);
-    const member =
-      caller.teamMemberId === null ? null : store.member(caller.clientId, caller.teamMemberId);
+    if (caller.teamMemberId === null) {
+      const { name, whatsapp, company, district, verified } = profile;
+      return { name, whatsapp, company, district, verified };
+    }
+    // A member is shown as themselves, also once removed from the team.
+    const member = store.member(caller.clientId, caller.teamMemberId);
     return {
-      name: member?.name ?? profile.name,
-      whatsapp: member?.whatsapp ?? profile.whatsapp,
+      name: member?.name ?? '',
+      whatsapp: caller.whatsapp,
       company: profile.company,
       district: profile.district,
       verified: profile.verified,
