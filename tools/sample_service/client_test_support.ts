@@ -2,13 +2,17 @@
 //   const token = await signInAs(service, 'owner');
 //   await service.get('/api/rfqs', bearer(token));
 import {
+  DEFAULT_ENGINEER_PASSWORD,
   DEFAULT_FOREMAN_PASSWORD,
   DEFAULT_GEEDI_PASSWORD,
   DEFAULT_OWNER_PASSWORD,
+  DEFAULT_VIEWER_PASSWORD,
+  ENGINEER_WHATSAPP,
   FOREMAN_WHATSAPP,
   GEEDI_WHATSAPP,
   NO_PASSWORD_WHATSAPP,
   OWNER_WHATSAPP,
+  VIEWER_WHATSAPP,
 } from './accounts';
 import { DEFAULT_DEMO_CODE } from './service';
 import type { RequestOptions, RunningService } from './test_support';
@@ -18,6 +22,10 @@ export const SAMPLE_USERS = {
   owner: { whatsapp: OWNER_WHATSAPP, password: DEFAULT_OWNER_PASSWORD },
   /** Abdi Warsame, foreman of client 101 on projects 1 and 3. */
   foreman: { whatsapp: FOREMAN_WHATSAPP, password: DEFAULT_FOREMAN_PASSWORD },
+  /** Hodan Abdullahi, engineer of client 101 on project 2. */
+  engineer: { whatsapp: ENGINEER_WHATSAPP, password: DEFAULT_ENGINEER_PASSWORD },
+  /** Farhan Abdi, viewer of client 101 on project 1. */
+  viewer: { whatsapp: VIEWER_WHATSAPP, password: DEFAULT_VIEWER_PASSWORD },
   /** Geedi Ali, owner of client 104 (project 21). */
   geedi: { whatsapp: GEEDI_WHATSAPP, password: DEFAULT_GEEDI_PASSWORD },
   /** Yusuf Farah, owner of client 102, who has no data; signs in after setting a password. */

@@ -2,6 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { AccountStore } from './account_data';
+import { accountRoutes } from './account_routes';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
 import { AuthService, type AuthLimits } from './auth_service';
@@ -146,6 +148,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   const clientData = new ClientData(() => seedClientData({ now: now(), catalog }));
   resetters.push(() => clientData.reset());
   const access = new ClientAccess(auth, accounts);
+  const accountStore = new AccountStore(accounts);
+  resetters.push(() => accountStore.reset());
 
   const routes: Route[] = [
     ...authRoutes(auth),
@@ -160,6 +164,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...notificationsRoutes(auth, notifications),
     ...projectsRoutes({ data: clientData, access, catalog }),
     ...rfqsRoutes({ data: clientData, access }),
+    ...accountRoutes({ store: accountStore, access, data: clientData }),
   ];
   if (options.testHooks) {
     routes.push(

@@ -49,10 +49,20 @@ describe('readCliSettings', () => {
     );
   });
 
-  it('reads the sample passwords from the environment, the contractor’s too', () => {
-    const s = readCliSettings([], { SAMPLE_GEEDI_PASSWORD: 'geedi-other-2026' });
-    expect(s.passwords).toMatchObject({ geedi: 'geedi-other-2026', owner: undefined });
+  it('reads the sample passwords from the environment, the contractor’s and the team’s too', () => {
+    const s = readCliSettings([], {
+      SAMPLE_GEEDI_PASSWORD: 'geedi-other-2026',
+      SAMPLE_ENGINEER_PASSWORD: 'engineer-other-2026',
+      SAMPLE_VIEWER_PASSWORD: 'viewer-other-2026',
+    });
+    expect(s.passwords).toMatchObject({
+      geedi: 'geedi-other-2026',
+      engineer: 'engineer-other-2026',
+      viewer: 'viewer-other-2026',
+      owner: undefined,
+    });
     expect(() => readCliSettings([], { SAMPLE_GEEDI_PASSWORD: 'short' })).toThrow(SettingsError);
+    expect(() => readCliSettings([], { SAMPLE_VIEWER_PASSWORD: 'short' })).toThrow(SettingsError);
   });
 
   it.each([

@@ -157,6 +157,8 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
       owner: readPassword(env.SAMPLE_OWNER_PASSWORD, 'SAMPLE_OWNER_PASSWORD'),
       foreman: readPassword(env.SAMPLE_FOREMAN_PASSWORD, 'SAMPLE_FOREMAN_PASSWORD'),
       geedi: readPassword(env.SAMPLE_GEEDI_PASSWORD, 'SAMPLE_GEEDI_PASSWORD'),
+      engineer: readPassword(env.SAMPLE_ENGINEER_PASSWORD, 'SAMPLE_ENGINEER_PASSWORD'),
+      viewer: readPassword(env.SAMPLE_VIEWER_PASSWORD, 'SAMPLE_VIEWER_PASSWORD'),
     },
     authLimits: readLimits(env),
     publicUrl: readPublicUrl(env.SAMPLE_PUBLIC_URL),
