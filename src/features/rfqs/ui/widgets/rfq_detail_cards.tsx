@@ -254,25 +254,24 @@ function DeliveryRow({
 }
 
 export function DeliveryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
+  const rows = [
+    { key: 'address', icon: 'map-marker-outline', label: 'Address', value: rfq.district },
+    { key: 'notes', icon: 'note-text-outline', label: 'Notes', value: rfq.notes },
+  ] as const;
   return (
     <VoraCard testID={`${ID}.delivery`}>
       <View style={styles.rows}>
-        {rfq.district ? (
-          <DeliveryRow
-            icon="map-marker-outline"
-            label="Address"
-            value={rfq.district}
-            testID={`${ID}.delivery.address`}
-          />
-        ) : null}
-        {rfq.notes ? (
-          <DeliveryRow
-            icon="note-text-outline"
-            label="Notes"
-            value={rfq.notes}
-            testID={`${ID}.delivery.notes`}
-          />
-        ) : null}
+        {rows.map(({ key, icon, label, value }) =>
+          value ? (
+            <DeliveryRow
+              key={key}
+              icon={icon}
+              label={label}
+              value={value}
+              testID={`${ID}.delivery.${key}`}
+            />
+          ) : null,
+        )}
       </View>
     </VoraCard>
   );
