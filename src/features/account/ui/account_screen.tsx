@@ -17,7 +17,7 @@ import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { valueOf } from '@/core/utils/async_value';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
-import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -62,7 +62,10 @@ export function AccountScreen(): React.JSX.Element {
   const isOwner = useAtomValue(isAccountOwnerProvider);
   const env = useAtomValue(envProvider);
   const refresh = useSetAtom(refreshAccountAction);
-  const refreshControl = usePullToRefresh(useCallback(() => refresh(), [refresh]));
+  const refreshControl = useRefreshControl(
+    useCallback(() => refresh(), [refresh]),
+    'account.screen.refresh_control',
+  );
   const clearance = useVoraBottomNavClearance();
   const router = useRouter();
   const contactSupport = useContactSupport();

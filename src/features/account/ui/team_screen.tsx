@@ -12,7 +12,7 @@ import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
-import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraButton } from '@/core/widgets/vora_button';
 import type { Project } from '@/features/projects/domain/project';
 import { projectsProvider } from '@/features/projects/providers/project_providers';
@@ -65,7 +65,10 @@ function OwnersTeam(): React.JSX.Element {
   const state = useShownAsyncValue(loaded);
   const projects = valueOf(useAtomValue(projectsProvider)) ?? NO_PROJECTS;
   const refresh = useSetAtom(TeamController.refresh);
-  const refreshControl = usePullToRefresh(useCallback(() => refresh(), [refresh]));
+  const refreshControl = useRefreshControl(
+    useCallback(() => refresh(), [refresh]),
+    'account.team.refresh_control',
+  );
   const bars = useMessageBar();
   const [form, setForm] = useState<Form | null>(null);
   const lastMembers = valueOf(loaded) ?? [];
