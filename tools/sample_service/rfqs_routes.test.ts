@@ -235,19 +235,19 @@ describe('the order-request endpoints', () => {
       expect(res.status).toBe(200);
       expect(res.json()).toMatchObject({
         success: true,
-        orderId: 5005,
-        orderNumber: expect.stringMatching(/-5005$/),
+        orderId: 5010,
+        orderNumber: expect.stringMatching(/-5010$/),
       });
       expect(await rfq(1002)).toMatchObject({
         status: 'accepted',
         acceptedVia: 'app',
-        linkedOrder: { id: 5005, status: 'awaiting_allocation' },
+        linkedOrder: { id: 5010, status: 'awaiting_allocation' },
       });
       const orders = (
         await get(`${clientPathOf('owner')}/projects/2/orders`, 'owner')
       ).json() as Json[];
       expect(orders[0]).toMatchObject({
-        id: 5005,
+        id: 5010,
         totalAmount: 6422.25,
         paymentClaimStatus: 'none',
       });
