@@ -34,13 +34,17 @@ async function openOrdersTab(page: Page): Promise<void> {
   await expect(page.getByTestId('orders.list')).toBeVisible();
 }
 
+async function ownerOnOrdersTab(page: Page): Promise<void> {
+  await seedSignedInOwner(page);
+  await page.goto('/home');
+  await openOrdersTab(page);
+}
+
 test('the owner’s orders come grouped by project, each with its stage', async ({
   page,
   consoleErrors,
 }) => {
-  await seedSignedInOwner(page);
-  await page.goto('/home');
-  await openOrdersTab(page);
+  await ownerOnOrdersTab(page);
   await expect(page.getByText('My Orders')).toBeVisible();
   const groups = page.getByTestId(/^orders\.group\.\d+$/);
   await expect(groups).toHaveText([
@@ -91,9 +95,7 @@ test('after signing out, another client signing in sees only that client’s ord
   page,
   consoleErrors,
 }) => {
-  await seedSignedInOwner(page);
-  await page.goto('/home');
-  await openOrdersTab(page);
+  await ownerOnOrdersTab(page);
   await expect(page.getByTestId('orders.card.5001')).toBeVisible();
 
   // Changing the server address signs the owner out first (the same service under another name).

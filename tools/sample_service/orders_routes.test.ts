@@ -2,7 +2,7 @@
 import { OrderDetailDto, OrderRowDto } from '@/features/orders/data/orders_dtos';
 import { ReturnRequestDto } from '@/features/orders/data/return_request_dtos';
 
-import { bearer, clientPathOf, signInAs, type SampleUser } from './client_test_support';
+import { bearer, clientPathOf, type SampleUser, signInEveryone } from './client_test_support';
 import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
 
 type Json = Record<string, unknown>;
@@ -10,13 +10,11 @@ type Json = Record<string, unknown>;
 describe('the orders endpoints', () => {
   const clock = manualClock();
   let service: RunningService;
-  const tokens = {} as Record<SampleUser, string>;
+  let tokens: Record<SampleUser, string>;
 
   beforeAll(async () => {
     service = await startService({ clock: clock.now });
-    for (const who of ['owner', 'foreman', 'geedi', 'farah'] as const) {
-      tokens[who] = await signInAs(service, who);
-    }
+    tokens = await signInEveryone(service);
   });
   afterAll(() => service.close());
   beforeEach(() => service.clientData.reset());

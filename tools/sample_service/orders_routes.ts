@@ -15,6 +15,7 @@ import {
 import { HttpError, isPlainObject } from './http_io';
 import { HANDOVER_PHOTOS_PATH, handoverPhoto, linesFromRfq, linesTotal } from './orders_data';
 import { COMPLETED_ORDER_STATUSES } from './projects_data';
+import { NO_QUOTE } from './rfqs_data';
 import { ok, type Route, type RouteContext } from './router';
 
 export type OrdersRoutesOptions = { data: ClientData; access: ClientAccess };
@@ -253,19 +254,10 @@ export function ordersRoutes({ data, access }: OrdersRoutesOptions): Route[] {
           district: project?.district ?? null,
           notes: `Reorder of ${order.orderNumber}.`,
           status: 'pending',
-          totalAmount: null,
-          deliveryFee: null,
-          taxAmount: null,
+          ...NO_QUOTE,
           attachedFile: null,
           createdAt: at,
           updatedAt: at,
-          quotedAt: null,
-          quoteDeadline: null,
-          confirmationExpiresAt: null,
-          acceptedAt: null,
-          acceptedVia: null,
-          rejectedAt: null,
-          rejectionReason: null,
           clonedFromRfqId: null,
           linkedOrderId: null,
           items: filledIn(data, order).items.map((item, i) => ({

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { bearer, clientPathOf, signInAs, type SampleUser } from './client_test_support';
+import { bearer, clientPathOf, type SampleUser, signInEveryone } from './client_test_support';
 import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
 
 type Json = Record<string, unknown>;
@@ -26,13 +26,11 @@ function photoForm(
 describe('the order-request endpoints', () => {
   const clock = manualClock();
   let service: RunningService;
-  const tokens = {} as Record<SampleUser, string>;
+  let tokens: Record<SampleUser, string>;
 
   beforeAll(async () => {
     service = await startService({ clock: clock.now });
-    for (const who of ['owner', 'foreman', 'geedi', 'farah'] as const) {
-      tokens[who] = await signInAs(service, who);
-    }
+    tokens = await signInEveryone(service);
   });
   afterAll(() => service.close());
   beforeEach(() => service.clientData.reset());
