@@ -73,8 +73,8 @@ test('a quoted request is accepted with consent, and its order appears', async (
   await page.getByTestId('rfqs.detail.consent.checkbox').click();
   await page.getByTestId('rfqs.detail.consent.confirm').click();
 
-  await expect(bar(page)).toHaveText(/^Quote accepted — order ORD-\d{4}-5005 created\.$/);
-  await expect(page.getByTestId('rfqs.detail.order.number')).toHaveText(/^ORD-\d{4}-5005$/);
+  await expect(bar(page)).toHaveText(/^Quote accepted — order ORD-\d{4}-5010 created\.$/);
+  await expect(page.getByTestId('rfqs.detail.order.number')).toHaveText(/^ORD-\d{4}-5010$/);
   await expect(page.getByTestId('rfqs.detail.status')).toHaveText('ACCEPTED');
   await expect(page.getByTestId('rfqs.detail.quote')).toHaveCount(0);
 
@@ -86,7 +86,7 @@ test('a quoted request is accepted with consent, and its order appears', async (
 
   await page.getByTestId('rfqs.list.item.1002').click();
   await page.getByTestId('rfqs.detail.order.track').click();
-  await expectPath(page, '/orders/5005');
+  await expectPath(page, '/orders/5010');
   expect(consoleErrors).toEqual([]);
 });
 

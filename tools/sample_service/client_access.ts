@@ -2,15 +2,16 @@
 // - No token, or one the service cannot read: 401 "unauthorized".
 // - A client path ("/api/clients/<number>/…") must name the caller's own number: another client's
 //   number (or an unknown one) is 404, the number of another user of the same client is 403.
-// - Another client's project or request is 404, as if it did not exist; a team member's project
-//   outside their assigned ones (and its requests) is 403.
-// - Accepting, declining and re-requesting quotes, and creating projects, need a role that may
-//   change data (the owner, or a member who is neither "foreman" nor "viewer"): else 403.
+// - Another client's project, request or order is 404, as if it did not exist; a team member's
+//   project outside their assigned ones (and its requests and orders) is 403.
+// - Accepting, declining and re-requesting quotes, creating projects, reordering and asking for a
+//   return need a role that may change data (the owner, or a member who is neither "foreman" nor
+//   "viewer"): else 403.
 import type { IncomingMessage } from 'node:http';
 
 import type { SampleAccount } from './accounts';
 import type { AuthService } from './auth_service';
-import type { SampleProject, SampleRfq } from './client_data';
+import type { SampleOrder, SampleProject, SampleRfq } from './client_data';
 import { HttpError } from './http_io';
 
 export type Caller = {
@@ -90,6 +91,18 @@ export class ClientAccess {
       );
     }
     return rfq;
+  }
+
+  order(caller: Caller, order: SampleOrder | undefined): SampleOrder {
+    if (!order || order.clientId !== caller.clientId) throw notFound('order');
+    if (!this.seesProject(caller, order.projectId)) {
+      throw new HttpError(
+        403,
+        'forbidden',
+        'This order belongs to a project you are not assigned to.',
+      );
+    }
+    return order;
   }
 
   requireWriter(caller: Caller): void {

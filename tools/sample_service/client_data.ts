@@ -7,8 +7,10 @@
 //   projects   101: 1–4, 104: 21; created ones from 31
 //   requests   101: 1001+, 104: 2001+, others 3001+        (`nextRfqId`)
 //   orders     101: 5001+, 104: 6001+, others 7001+        (`nextOrderId`)
+//   order lines <order id> × 10 + n; return requests 701+  (`nextReturnRequestId`)
 //   project materials 100–999; request lines <request id> × 10 + n
 import type { generateMaterials } from './materials';
+import { seedOrders } from './orders_data';
 import { seedProjects } from './projects_data';
 import { seedRfqs } from './rfqs_data';
 
@@ -62,6 +64,91 @@ export type SampleOrder = {
   paymentClaimStatus: string | null;
   totalAmount: number;
   createdAt: number;
+} & SampleOrderDetail;
+
+/**
+ * What the orders area keeps of an order beyond its base record (orders_data.ts). An order made
+ * by accepting a quote has none of it yet: its lines, fee, tax and acceptance come from its
+ * request.
+ */
+export type SampleOrderDetail = {
+  /** Absent: the lines of the order's request. */
+  items?: SampleOrderItem[];
+  deliveryFee?: number | null;
+  taxAmount?: number | null;
+  taxRatePercent?: number | null;
+  acceptedAt?: number | null;
+  updatedAt?: number;
+  /** The client's latest payment claim; its status is `paymentClaimStatus`. */
+  claim?: SamplePaymentClaim | null;
+  /** The payments finance verified. */
+  payments?: SampleVerifiedPayment[];
+  creditsApplied?: number;
+  invoiced?: boolean;
+  dispatch?: SampleDispatch | null;
+  handover?: SampleHandover | null;
+};
+
+export type SampleOrderItem = {
+  id: number;
+  materialId: number | null;
+  materialName: string;
+  quantity: number;
+  unit: string;
+  unitPrice: number;
+  allocatedQuantity: number | null;
+  receivedQuantity: number | null;
+  /** A supplier could allocate only part of the line. */
+  shortage: boolean;
+  nonReturnable: boolean;
+};
+
+export type SamplePaymentClaim = {
+  amount: number | null;
+  /** "evc", "bank", "sahal", "cash", … */
+  method: string | null;
+  reference: string | null;
+  claimedAt: number | null;
+  verifiedAt: number | null;
+};
+
+export type SampleVerifiedPayment = { amount: number; method: string; verifiedAt: number };
+
+export type SampleDispatch = {
+  id: number;
+  driverName: string;
+  driverPhone: string | null;
+  truckPlate: string;
+  dispatchedAt: number;
+  expectedArrivalAt: number | null;
+  notes: string | null;
+  /** "in_house", "partner" or "no_delivery". */
+  deliveryMode: string;
+  logisticsPartnerName: string | null;
+};
+
+export type SampleHandover = {
+  id: number;
+  foremanName: string;
+  confirmedAt: number;
+  gpsLat: number | null;
+  gpsLng: number | null;
+  notes: string | null;
+};
+
+/** A client's request to take back part of a delivered order line. */
+export type SampleReturnRequest = {
+  id: number;
+  clientId: number;
+  orderId: number;
+  orderItemId: number;
+  quantity: number;
+  /** "pending_review", "approved", "rejected" or "completed". */
+  status: string;
+  reason: string;
+  reasonNotes: string | null;
+  requestedAt: number;
+  resolution: string | null;
 };
 
 export type SampleRfqItem = {
@@ -123,6 +210,7 @@ export type ClientDataState = {
   orders: SampleOrder[];
   rfqs: SampleRfq[];
   attachments: Map<string, SampleAttachment>;
+  returnRequests: SampleReturnRequest[];
 };
 
 /** One material of the sample catalog, as the generator makes it. */
@@ -137,6 +225,7 @@ export type SeedContext = {
 
 export const ATTACHMENTS_PATH = '/api/attachments';
 export const FIRST_CREATED_PROJECT_ID = 31;
+export const FIRST_RETURN_REQUEST_ID = 701;
 
 const RFQ_ID_BASES: Readonly<Record<number, number>> = { 101: 1000, 104: 2000 };
 const ORDER_ID_BASES: Readonly<Record<number, number>> = { 101: 5000, 104: 6000 };
@@ -144,7 +233,8 @@ const ORDER_ID_BASES: Readonly<Record<number, number>> = { 101: 5000, 104: 6000 
 export function seedClientData(context: SeedContext): ClientDataState {
   const { projects, projectMaterials, orders } = seedProjects(context);
   const { rfqs, attachments } = seedRfqs(context, { projects, projectMaterials, orders });
-  return { projects, projectMaterials, orders, rfqs, attachments };
+  const { returnRequests } = seedOrders(context, { projectMaterials, orders, rfqs });
+  return { projects, projectMaterials, orders, rfqs, attachments, returnRequests };
 }
 
 function nextId(taken: readonly number[], base: number): number {
@@ -201,6 +291,12 @@ export class ClientData {
     return nextId(
       this._state.orders.map((o) => o.id),
       base,
+    );
+  }
+
+  nextReturnRequestId(): number {
+    return (
+      Math.max(FIRST_RETURN_REQUEST_ID - 1, ...this._state.returnRequests.map((r) => r.id)) + 1
     );
   }
 

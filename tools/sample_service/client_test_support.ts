@@ -50,6 +50,15 @@ export async function signInAs(service: RunningService, who: SampleUser): Promis
   return String((res.json() as { token: string }).token);
 }
 
+/** A token of each sample user, for tests that call as several of them. */
+export async function signInEveryone(service: RunningService): Promise<Record<SampleUser, string>> {
+  const tokens = {} as Record<SampleUser, string>;
+  for (const who of Object.keys(SAMPLE_USERS) as SampleUser[]) {
+    tokens[who] = await signInAs(service, who);
+  }
+  return tokens;
+}
+
 /** Request options carrying the token (and any others given). */
 export function bearer(token: string, options: RequestOptions = {}): RequestOptions {
   return { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } };

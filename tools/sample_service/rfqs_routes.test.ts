@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { bearer, clientPathOf, signInAs, type SampleUser } from './client_test_support';
+import {
+  bearer,
+  clientPathOf,
+  type SampleUser,
+  signInAs,
+  signInEveryone,
+} from './client_test_support';
 import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
 
 type Json = Record<string, unknown>;
@@ -26,13 +32,11 @@ function photoForm(
 describe('the order-request endpoints', () => {
   const clock = manualClock();
   let service: RunningService;
-  const tokens = {} as Record<SampleUser, string>;
+  let tokens: Record<SampleUser, string>;
 
   beforeAll(async () => {
     service = await startService({ clock: clock.now });
-    for (const who of ['owner', 'foreman', 'geedi', 'farah'] as const) {
-      tokens[who] = await signInAs(service, who);
-    }
+    tokens = await signInEveryone(service);
   });
   afterAll(() => service.close());
   beforeEach(() => service.clientData.reset());
@@ -235,19 +239,19 @@ describe('the order-request endpoints', () => {
       expect(res.status).toBe(200);
       expect(res.json()).toMatchObject({
         success: true,
-        orderId: 5005,
-        orderNumber: expect.stringMatching(/-5005$/),
+        orderId: 5010,
+        orderNumber: expect.stringMatching(/-5010$/),
       });
       expect(await rfq(1002)).toMatchObject({
         status: 'accepted',
         acceptedVia: 'app',
-        linkedOrder: { id: 5005, status: 'awaiting_allocation' },
+        linkedOrder: { id: 5010, status: 'awaiting_allocation' },
       });
       const orders = (
         await get(`${clientPathOf('owner')}/projects/2/orders`, 'owner')
       ).json() as Json[];
       expect(orders[0]).toMatchObject({
-        id: 5005,
+        id: 5010,
         totalAmount: 6422.25,
         paymentClaimStatus: 'none',
       });

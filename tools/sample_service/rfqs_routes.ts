@@ -14,6 +14,7 @@ import {
 } from './client_data';
 import { HttpError, isPlainObject, readBodyBytes } from './http_io';
 import { parseMultipart } from './multipart';
+import { NO_QUOTE } from './rfqs_data';
 import { ok, type Route } from './router';
 
 export type RfqsRoutesOptions = { data: ClientData; access: ClientAccess };
@@ -308,18 +309,9 @@ export function rfqsRoutes({ data, access }: RfqsRoutesOptions): Route[] {
           id,
           rfqNumber: rfqNumberOf(id, at),
           status: 'pending',
-          totalAmount: null,
-          deliveryFee: null,
-          taxAmount: null,
+          ...NO_QUOTE,
           createdAt: at,
           updatedAt: at,
-          quotedAt: null,
-          quoteDeadline: null,
-          confirmationExpiresAt: null,
-          acceptedAt: null,
-          acceptedVia: null,
-          rejectedAt: null,
-          rejectionReason: null,
           clonedFromRfqId: rfq.id,
           linkedOrderId: null,
           items: rfq.items.map((item, i) => ({

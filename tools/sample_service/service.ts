@@ -25,6 +25,7 @@ import { LocationsStore } from './locations_data';
 import { locationsRoutes } from './locations_routes';
 import { NotificationsStore } from './notifications_data';
 import { notificationsRoutes } from './notifications_routes';
+import { ordersRoutes } from './orders_routes';
 import { generateMaterials } from './materials';
 import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
@@ -165,6 +166,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...projectsRoutes({ data: clientData, access, catalog }),
     ...rfqsRoutes({ data: clientData, access }),
     ...accountRoutes({ store: accountStore, access, data: clientData }),
+    ...ordersRoutes({ data: clientData, access }),
   ];
   if (options.testHooks) {
     routes.push(

@@ -18,10 +18,14 @@
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
 // SessionMissingWhatsappException, before anything is sent, without it.
-import { atom, type Setter, type WritableAtom } from 'jotai';
+import { atom } from 'jotai';
 
-import { clientValueFamily } from '@/core/utils/async_resource';
-import { AsyncValue } from '@/core/utils/async_value';
+import {
+  type ActionOutcome,
+  actionOutcomeFamily as outcomeFamily,
+  type ActionOutcomeAtom as OutcomeAtom,
+  runAction as _run,
+} from '@/core/utils/action_outcome';
 
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from '../data/rfq_dtos';
 import type { RfqRepository } from '../data/rfq_repository';
@@ -32,14 +36,7 @@ import {
   rfqsListProvider,
 } from './rfq_providers';
 
-/** An action's last outcome: data(null) before it first runs. */
-export type ActionOutcome<T> = AsyncValue<T | null>;
-
-type OutcomeAtom<T> = WritableAtom<
-  ActionOutcome<T>,
-  [ActionOutcome<T> | ((previous: ActionOutcome<T>) => ActionOutcome<T>)],
-  void
->;
+export type { ActionOutcome };
 
 /** The upload was answered without the address of the stored photo: nothing can be listed. */
 export class PhotoUploadReplyError extends TypeError {
@@ -49,30 +46,11 @@ export class PhotoUploadReplyError extends TypeError {
   }
 }
 
-function outcomeFamily<T>(name: string) {
-  return clientValueFamily<number, ActionOutcome<T>>(name, () => AsyncValue.data<T | null>(null));
-}
-
 export const rfqItemSpecsProvider = outcomeFamily<boolean>('rfqs.itemSpecs');
 export const rfqItemAttachmentProvider = outcomeFamily<string>('rfqs.itemAttachment');
 export const quoteAcceptanceProvider = outcomeFamily<QuoteAcceptResultDto>('rfqs.quoteAcceptance');
 export const quoteDeclineProvider = outcomeFamily<boolean>('rfqs.quoteDecline');
 export const rfqCloneExpiredProvider = outcomeFamily<CloneExpiredResultDto>('rfqs.cloneExpired');
-
-/** Loading, then the work's result or its failure; never rejects. */
-async function _run<T>(
-  set: Setter,
-  outcome: OutcomeAtom<T>,
-  work: () => Promise<T>,
-): Promise<void> {
-  set(outcome, (previous) => AsyncValue.loading(previous));
-  try {
-    const result = await work();
-    set(outcome, AsyncValue.data<T | null>(result));
-  } catch (error) {
-    set(outcome, (previous) => AsyncValue.error(error, previous));
-  }
-}
 
 export type SaveSpecificationsArgs = {
   readonly lineId: number;

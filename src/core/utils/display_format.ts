@@ -1,0 +1,35 @@
+// How amounts and short dates read on screen, the same on every page:
+//   formatMoney(1234.5)      "$1,234.50"   (US-dollar style: "$" first, comma thousands, two
+//   formatMoney(-20)         "-$20.00"      decimals, the minus before the symbol)
+//   formatDayMonth(date)     "7 Mar"        (the local calendar day, the month in English)
+
+const MONEY = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+export function formatMoney(amount: number): string {
+  return MONEY.format(amount);
+}
+
+export const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** The day without a leading zero and the abbreviated month of the date's local calendar day. */
+export function formatDayMonth(date: Date): string {
+  return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]}`;
+}
