@@ -11,10 +11,12 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
 import { deferred } from '../../../../test/fakes/deferred';
-import { FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { connectionError, FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { freshDatabaseDirectory } from '../../../../test/sqlite/temp_directory';
+import { ProjectMaterialsCacheService } from '../data/project_materials_cache_service';
 import { _openConnection, ProjectMaterialsDatabase } from '../data/project_materials_database';
+import { ProjectMaterial } from '../domain/project_material';
 import { projectMaterialsDatabaseProvider } from '../providers/project_materials_database_provider';
 import { ProjectDetailScreen } from './project_detail_screen';
 
@@ -86,6 +88,15 @@ const order = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const STORED = [
+  { id: 301, name: 'Cement', unit: 'bag', specifications: [{ key: 'Grade', value: '42.5N' }] },
+  { id: 302, name: 'Rebar Y12', unit: 'bar (12 m)', category: 'Steel & Rebar' },
+];
+const storedMaterial = (json: Record<string, unknown>) => ProjectMaterial.fromJson(json);
+const unreachable = () => {
+  throw connectionError();
+};
+
 type Answers = { [K in keyof typeof PATHS]: () => FakeReply | Promise<FakeReply> };
 
 const dbs: ProjectMaterialsDatabase[] = [];
@@ -107,6 +118,7 @@ const settle = () =>
 async function renderScreen(
   overrides: Partial<Answers> = {},
   session: ReturnType<typeof aSession> = aSession(),
+  storedBefore: readonly ProjectMaterial[] = [],
 ) {
   const answers: Answers = {
     project: () => reply(200, PROJECT),
@@ -123,6 +135,11 @@ async function renderScreen(
   store.set(apiHttpAdapterProvider, http);
   const db = new ProjectMaterialsDatabase(_openConnection({ directory: freshDatabaseDirectory() }));
   dbs.push(db);
+  if (storedBefore.length > 0) {
+    // Stored two days ago: too old to be shown without asking the service.
+    const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000);
+    await new ProjectMaterialsCacheService(db, () => twoDaysAgo).write(3, storedBefore);
+  }
   store.set(projectMaterialsDatabaseProvider, db);
   await signIn(store, session);
   render(
@@ -135,6 +152,16 @@ async function renderScreen(
   await settle();
   const sent = (name: keyof typeof PATHS) => http.requestsTo(PATHS[name]).length;
   return { answers, sent };
+}
+
+/** Lets time pass (inside act) until `shown` holds: a request out of reach is tried three times. */
+async function settleUntil(shown: () => boolean) {
+  for (let i = 0; i < 400 && !shown(); i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+  await settle();
 }
 
 const title = () => screen.getByTestId('projects.detail.screen.app_bar.title');
@@ -297,8 +324,12 @@ describe('ProjectDetailScreen', () => {
 
   it('a pull reloads the project, its material list, ledger and orders, keeping the page meanwhile', async () => {
     let project: () => FakeReply | Promise<FakeReply> = () => reply(200, PROJECT);
-    const { sent } = await renderScreen({ project: () => project() });
-    expect(sent('materials')).toBe(0);
+    const { sent } = await renderScreen({
+      project: () => project(),
+      materials: () => reply(200, { materials: STORED }),
+    });
+    // Opening the page brings the stored material list up to date.
+    expect(sent('materials')).toBe(1);
     const later = deferred<FakeReply>();
     project = () => later.promise;
     await pull();
@@ -319,5 +350,44 @@ describe('ProjectDetailScreen', () => {
     await settle();
     expect(screen.getByText('Could not load project')).toBeTruthy();
     expect(title()).toHaveTextContent('Bakara Market Shops (phase 2)');
+  });
+
+  it('out of reach of the service, shows the stored material list with the offline note under the ledger failure', async () => {
+    await renderScreen({ ledger: unreachable, materials: () => reply(200, { materials: STORED }) });
+    // The request is tried three times before it counts as failed.
+    expect(
+      await screen.findByText('Could not load materials.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.getByText("You're offline. Some data may not be current.")).toBeTruthy();
+    expect(screen.getByTestId('projects.detail.stored.301.name')).toHaveTextContent(
+      'Cement (Grade: 42.5N)',
+    );
+    expect(screen.getByTestId('projects.detail.stored.302')).toBeTruthy();
+  });
+
+  it('a ledger the service refused shows only its failure, not the stored list', async () => {
+    await renderScreen({
+      ledger: () => reply(500, {}),
+      materials: () => reply(200, { materials: STORED }),
+    });
+    expect(screen.getByText('Could not load materials.')).toBeTruthy();
+    expect(screen.queryByTestId('projects.detail.offline')).toBeNull();
+    expect(screen.queryByTestId('projects.detail.stored.301')).toBeNull();
+  });
+
+  it('opened with no connection, shows the project failure and below it the stored list offline', async () => {
+    await renderScreen(
+      { project: unreachable, ledger: unreachable, orders: unreachable, materials: unreachable },
+      aSession(),
+      STORED.map(storedMaterial),
+    );
+    await settleUntil(() => screen.queryByTestId('projects.detail.offline') !== null);
+    expect(screen.getByText('Could not load project')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByTestId('projects.detail.offline')).toBeTruthy();
+    expect(screen.getByTestId('projects.detail.stored.301.name')).toHaveTextContent(
+      'Cement (Grade: 42.5N)',
+    );
+    expect(screen.queryByTestId('projects.detail.order_button')).toBeNull();
   });
 });

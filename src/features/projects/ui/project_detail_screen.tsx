@@ -2,20 +2,17 @@
 // the materials ledger the service keeps for it, its latest orders, and the button into the
 // project's order page. The three sections load and fail on their own; a failed project replaces
 // the whole page. A reload keeps what is shown (the project or its failure) until it has a result.
+// Opening the page also brings the device's copy of the project's material list up to date (the
+// order page works from it); when the service cannot be reached, that copy is shown with the
+// offline note in place of the ledger.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  type RefreshControlProps,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, type RefreshControlProps, StyleSheet, Text } from 'react-native';
 
+import { NetworkError, TimeoutError } from '@/core/api/api_error';
+import { apiErrorOf } from '@/core/api/api_failure';
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
 import { projectOrderHref } from '@/core/routing/nav_extras';
 import { debounceNav } from '@/core/routing/nav_debounce';
@@ -23,45 +20,57 @@ import { _projectId, type RouteParams } from '@/core/routing/path_params';
 import { orderPath } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
-import { textStyles } from '@/core/theme/text_styles';
 import { type AsyncValue, valueOf } from '@/core/utils/async_value';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
-import { ListRowsSkeleton, SkeletonBox } from '@/core/widgets/skeleton';
+import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { usePullToRefresh } from '@/core/widgets/use_pull_to_refresh';
 import { useScrollPlace } from '@/core/widgets/use_scroll_place';
-import { VoraBadge } from '@/core/widgets/vora_badge';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
-import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon } from '@/core/widgets/vora_icon';
-import { VoraProgressBar } from '@/core/widgets/vora_progress_bar';
 
-import type { MaterialLedgerEntry } from '../domain/material_ledger_entry';
+import { MaterialLedgerEntry } from '../domain/material_ledger_entry';
 import type { Project, ProjectOrder } from '../domain/project';
+import type { ProjectMaterial } from '../domain/project_material';
 import {
   materialsLedgerProvider,
   projectDetailProvider,
   projectMaterialsProvider,
   projectOrdersProvider,
 } from '../providers/project_providers';
-import { InlineError } from './widgets/inline_error';
 import { MaterialLedgerCard } from './widgets/material_ledger_card';
-import { PhaseStrip } from './widgets/phase_strip';
-import { projectStatusBadge } from './widgets/project_status_badge';
+import {
+  DETAIL_ID as ID,
+  Gap,
+  MaterialsIntro,
+  OrdersSection,
+  ProjectHeader,
+  SectionTitle,
+  StoredMaterialsNote,
+} from './widgets/project_detail_sections';
 import { ProjectsPageFrame } from './widgets/projects_page_frame';
-import { RecentOrders } from './widgets/recent_orders';
+import { StoredMaterialCard } from './widgets/stored_material_card';
+
+export { LEDGER_FAILED_MESSAGE, ORDERS_FAILED_MESSAGE } from './widgets/project_detail_sections';
 
 /** The scroll place of a project's page, one per project. */
 export function projectDetailPlace(projectId: number): string {
   return `project.detail.${projectId}`;
 }
 
-export const LEDGER_FAILED_MESSAGE = 'Could not load materials.';
-export const ORDERS_FAILED_MESSAGE = 'Could not load orders.';
-
 const SKELETON_ROWS = 5;
-const ID = 'projects.detail';
-const NO_ENTRIES: readonly MaterialLedgerEntry[] = [];
+
+/** A line of the materials section: from the ledger, or from the device's stored list. */
+type MaterialsRow = MaterialLedgerEntry | ProjectMaterial;
+const NO_ROWS: readonly MaterialsRow[] = [];
+const NO_MATERIALS: readonly ProjectMaterial[] = [];
+
+/** Whether a load failed because the service could not be reached at all. */
+function unreachable(value: AsyncValue<unknown>): boolean {
+  if (value.state !== 'error') return false;
+  const error = apiErrorOf(value.error);
+  return error instanceof NetworkError || error instanceof TimeoutError;
+}
 
 export function ProjectDetailScreen(): React.JSX.Element {
   const projectId = _projectId(useLocalSearchParams() as RouteParams);
@@ -69,36 +78,58 @@ export function ProjectDetailScreen(): React.JSX.Element {
   const raw = useAtomValue(projectDetailProvider(projectId));
   const shown = useShownAsyncValue(raw);
   const reloadProject = useSetAtom(projectDetailProvider(projectId));
+  const stored =
+    valueOf(useAtomValue(projectMaterialsProvider(projectId)))?.materials ?? NO_MATERIALS;
 
   const refresh = useCallback(async () => {
-    // The material list is read again by the order page; the ledger and orders reload beside.
+    // The material list is read again for the order page; the ledger and orders reload beside.
     void store.set(projectMaterialsProvider(projectId));
     void store.set(materialsLedgerProvider(projectId));
     void store.set(projectOrdersProvider(projectId));
     await store.set(projectDetailProvider(projectId));
   }, [store, projectId]);
   const refreshControl = usePullToRefresh(refresh);
+  const clearance = useVoraBottomNavClearance();
 
   let body: React.JSX.Element;
   if (shown.state === 'error') {
+    const offline = unreachable(shown) && stored.length > 0;
     body = (
-      <ScrollView
+      <FlatList
         testID={`${ID}.error_page`}
+        data={offline ? stored : []}
+        keyExtractor={(m, i) => `${i}.${m.id}`}
         refreshControl={refreshControl}
         alwaysBounceVertical
         overScrollMode="always"
-        contentContainerStyle={styles.grow}
-      >
-        <View style={styles.gap32} />
-        <ErrorStateView
-          title="Could not load project"
-          message={CHECK_CONNECTION_MESSAGE}
-          requestId={null}
-          icon="alert-circle-outline"
-          onRetry={() => void reloadProject()}
-          testID={`${ID}.error`}
-        />
-      </ScrollView>
+        contentContainerStyle={[styles.grow, offline && styles.list, { paddingBottom: clearance }]}
+        ItemSeparatorComponent={Gap8}
+        ListHeaderComponent={
+          <>
+            <Gap height={32} />
+            <ErrorStateView
+              title="Could not load project"
+              message={CHECK_CONNECTION_MESSAGE}
+              requestId={null}
+              icon="alert-circle-outline"
+              onRetry={() => void reloadProject()}
+              testID={`${ID}.error`}
+            />
+            {offline ? (
+              <>
+                <Gap height={24} />
+                <SectionTitle title="Materials" />
+                <Gap height={8} />
+                <StoredMaterialsNote />
+                <Gap height={8} />
+              </>
+            ) : null}
+          </>
+        }
+        renderItem={({ item }) => (
+          <StoredMaterialCard material={item} testID={`${ID}.stored.${item.id}`} />
+        )}
+      />
     );
   } else if (!shown.hasValue) {
     body = (
@@ -109,7 +140,14 @@ export function ProjectDetailScreen(): React.JSX.Element {
       />
     );
   } else {
-    body = <Body project={shown.value} projectId={projectId} refreshControl={refreshControl} />;
+    body = (
+      <Body
+        project={shown.value}
+        projectId={projectId}
+        stored={stored}
+        refreshControl={refreshControl}
+      />
+    );
   }
 
   const showButton = shown.hasValue && shown.state !== 'error';
@@ -151,23 +189,27 @@ function OrderButton({ projectId }: { readonly projectId: number }): React.JSX.E
   );
 }
 
-/** Keys for the ledger cards: the project-material id, with a count for a repeated one. */
-function ledgerKeys(entries: readonly MaterialLedgerEntry[]): string[] {
-  const seen = new Map<number, number>();
-  return entries.map((e) => {
-    const n = seen.get(e.projectMaterialId) ?? 0;
-    seen.set(e.projectMaterialId, n + 1);
-    return n === 0 ? String(e.projectMaterialId) : `${e.projectMaterialId}#${n}`;
+/** Keys for the cards: the line's id, with a count for a repeated one. */
+function rowKeys(rows: readonly MaterialsRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const id =
+      row instanceof MaterialLedgerEntry ? `ledger.${row.projectMaterialId}` : `stored.${row.id}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
   });
 }
 
 function Body({
   project,
   projectId,
+  stored,
   refreshControl,
 }: {
   readonly project: Project;
   readonly projectId: number;
+  readonly stored: readonly ProjectMaterial[];
   readonly refreshControl: React.ReactElement<RefreshControlProps>;
 }): React.JSX.Element {
   const router = useRouter();
@@ -176,10 +218,13 @@ function Body({
   const orders = useShownAsyncValue(useAtomValue(projectOrdersProvider(projectId)));
   const reloadLedger = useSetAtom(materialsLedgerProvider(projectId));
   const reloadOrders = useSetAtom(projectOrdersProvider(projectId));
-  const place = useScrollPlace<MaterialLedgerEntry>(projectDetailPlace(projectId));
+  const place = useScrollPlace<MaterialsRow>(projectDetailPlace(projectId));
 
-  const entries = ledger.state !== 'error' && ledger.hasValue ? ledger.value : NO_ENTRIES;
-  const keys = useMemo(() => ledgerKeys(entries), [entries]);
+  const offline = unreachable(ledger) && stored.length > 0;
+  let rows: readonly MaterialsRow[] = NO_ROWS;
+  if (offline) rows = stored;
+  else if (ledger.state !== 'error' && ledger.hasValue) rows = ledger.value;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   const openOrder = (order: ProjectOrder): void =>
     debounceNav('projects.openOrder', () => router.push(orderPath(order.id)));
 
@@ -187,166 +232,41 @@ function Body({
     <FlatList
       {...place.listProps}
       testID={`${ID}.list`}
-      data={entries}
-      keyExtractor={(_entry, i) => keys[i] ?? String(i)}
+      data={rows}
+      keyExtractor={(_row, i) => keys[i] ?? String(i)}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.list, { paddingBottom: clearance }]}
       ItemSeparatorComponent={Gap8}
-      ListHeaderComponent={<Header project={project} />}
-      ListEmptyComponent={<LedgerPlaceholder ledger={ledger} onRetry={() => void reloadLedger()} />}
-      ListFooterComponent={
-        <View>
-          <View style={styles.gap24} />
-          <SectionTitle title="Recent orders" />
-          <View style={styles.gap8} />
-          <OrdersSection orders={orders} onRetry={() => void reloadOrders()} onOpen={openOrder} />
-          <View style={styles.gap72} />
-        </View>
+      ListHeaderComponent={
+        <>
+          <ProjectHeader project={project} />
+          <MaterialsIntro ledger={ledger} onRetry={() => void reloadLedger()} stored={offline} />
+        </>
       }
-      renderItem={({ item, index }) => (
-        <MaterialLedgerCard entry={item} testID={`${ID}.ledger.${keys[index] ?? index}`} />
-      )}
+      ListFooterComponent={
+        <OrdersSection orders={orders} onRetry={() => void reloadOrders()} onOpen={openOrder} />
+      }
+      renderItem={({ item, index }) => {
+        const testID = `${ID}.${keys[index] ?? index}`;
+        return item instanceof MaterialLedgerEntry ? (
+          <MaterialLedgerCard entry={item} testID={testID} />
+        ) : (
+          <StoredMaterialCard material={item} testID={testID} />
+        );
+      }}
     />
   );
 }
 
 function Gap8(): React.JSX.Element {
-  return <View style={styles.gap8} />;
-}
-
-function SectionTitle({ title }: { readonly title: string }): React.JSX.Element {
-  return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
-      {title}
-    </Text>
-  );
-}
-
-/** The header, the phases and the title of the materials section. */
-function Header({ project }: { readonly project: Project }): React.JSX.Element {
-  const badge = projectStatusBadge(project.status);
-  const district = project.district ?? '';
-  return (
-    <View>
-      <View style={styles.gap16} />
-      <View style={styles.titleRow}>
-        <Text style={[textStyles.screenTitle, styles.flex]} testID={`${ID}.name`}>
-          {project.name}
-        </Text>
-        <VoraBadge label={badge.label} tone={badge.tone} showDot testID={`${ID}.status`} />
-      </View>
-      {district.trim() !== '' ? (
-        <View style={styles.placeRow} testID={`${ID}.district`}>
-          <VoraIcon name="map-marker-outline" size={14} color={Palette.mutedGrey} />
-          <Text style={textStyles.body}>{district}</Text>
-        </View>
-      ) : null}
-      {project.ordersTotal > 0 ? (
-        <View style={styles.progress} testID={`${ID}.progress`}>
-          <VoraProgressBar
-            value={project.ordersCompleted / project.ordersTotal}
-            height={6}
-            testID={`${ID}.progress.bar`}
-          />
-          <Text style={styles.progressText}>
-            {`${project.ordersCompleted} of ${project.ordersTotal} orders completed`}
-          </Text>
-        </View>
-      ) : null}
-      {project.phases.length > 0 ? (
-        <View testID={`${ID}.phases_section`}>
-          <View style={styles.gap24} />
-          <SectionTitle title="Phases" />
-          <View style={styles.gap8} />
-          <PhaseStrip phases={project.phases} testID={`${ID}.phases`} />
-        </View>
-      ) : null}
-      <View style={styles.gap24} />
-      <SectionTitle title="Materials" />
-      <View style={styles.gap8} />
-    </View>
-  );
-}
-
-/** The materials section when it has no cards: loading, failed, or an empty ledger. */
-function LedgerPlaceholder({
-  ledger,
-  onRetry,
-}: {
-  readonly ledger: AsyncValue<readonly MaterialLedgerEntry[]>;
-  readonly onRetry: () => void;
-}): React.JSX.Element {
-  if (ledger.state === 'error') {
-    return (
-      <InlineError
-        message={LEDGER_FAILED_MESSAGE}
-        onRetry={onRetry}
-        testID={`${ID}.ledger_error`}
-      />
-    );
-  }
-  if (!ledger.hasValue) {
-    return (
-      <View style={styles.ledgerLoading} testID={`${ID}.ledger_loading`}>
-        <SkeletonBox height={108} radius={20} />
-        <SkeletonBox height={108} radius={20} />
-      </View>
-    );
-  }
-  return (
-    <VoraCard testID={`${ID}.ledger_empty`}>
-      <View style={styles.emptyRow}>
-        <VoraIcon name="package-variant-closed" size={22} color={Palette.mutedGrey} />
-        <Text style={[textStyles.body, styles.flex]}>
-          No materials have been added to this project yet.
-        </Text>
-      </View>
-    </VoraCard>
-  );
-}
-
-function OrdersSection({
-  orders,
-  onRetry,
-  onOpen,
-}: {
-  readonly orders: AsyncValue<readonly ProjectOrder[]>;
-  readonly onRetry: () => void;
-  readonly onOpen: (order: ProjectOrder) => void;
-}): React.JSX.Element {
-  if (orders.state === 'error') {
-    return (
-      <InlineError
-        message={ORDERS_FAILED_MESSAGE}
-        onRetry={onRetry}
-        testID={`${ID}.orders_error`}
-      />
-    );
-  }
-  if (!orders.hasValue) {
-    return <SkeletonBox height={56} radius={16} testID={`${ID}.orders_loading`} />;
-  }
-  return <RecentOrders orders={orders.value} onOpen={onOpen} testID={`${ID}.orders`} />;
+  return <Gap height={8} />;
 }
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  flex: { flex: 1 },
   list: { paddingHorizontal: 20 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
-  gap72: { height: 72 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  progress: { marginTop: 14, gap: 6 },
-  progressText: { ...fontOf(500), fontSize: 11, color: Palette.mutedGrey },
-  sectionTitle: { ...fontOf(700), fontSize: 15, color: Palette.navy },
-  ledgerLoading: { gap: 8, paddingVertical: 16 },
-  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fab: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -87,8 +87,6 @@ export function MaterialLedgerCard({
           <View key={stat.label} style={[styles.stat, i > 0 && styles.statDivider]}>
             <Text
               style={[styles.statValue, { color: stat.color }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
               testID={`${testID}.${stat.label.toLowerCase()}`}
             >
               {`${_fmtQty(stat.quantity)} ${entry.unit}`}
@@ -118,7 +116,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row' },
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   statDivider: { borderLeftWidth: 1, borderLeftColor: Palette.line },
-  statValue: { ...fontOf(800), fontSize: 15 },
+  statValue: { ...fontOf(800), fontSize: 15, textAlign: 'center' },
   statLabel: {
     ...fontOf(600),
     fontSize: 8,

@@ -13,6 +13,9 @@ import { projectStatusBadge } from './project_status_badge';
 
 const STRIP_HEIGHT = 116;
 const CARD_WIDTH = 180;
+const CARD_PADDING = 14;
+/** The card's inside: its height less the padding and the border. */
+const INSIDE_HEIGHT = STRIP_HEIGHT - 2 * CARD_PADDING - 3;
 
 export function PhaseStrip({
   phases,
@@ -46,7 +49,7 @@ function PhaseCard({
   const badge = projectStatusBadge(phase.status ?? 'active');
   const colors = stageColors(badge.tone);
   return (
-    <VoraCard style={styles.card} padding={14} testID={testID}>
+    <VoraCard style={styles.card} padding={CARD_PADDING} testID={testID}>
       <View style={styles.fill}>
         <View style={styles.topLine}>
           {phase.phaseNumber !== null ? (
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0, overflow: 'visible' },
   row: { gap: 8 },
   card: { width: CARD_WIDTH, height: STRIP_HEIGHT },
-  fill: { height: '100%', justifyContent: 'space-between' },
+  fill: { height: INSIDE_HEIGHT, justifyContent: 'space-between' },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   numberPill: {
     backgroundColor: Tints.cyan,

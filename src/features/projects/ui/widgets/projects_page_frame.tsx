@@ -47,7 +47,8 @@ export function ProjectsPageFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.mist },
+  // Fills the page's card exactly (on the web too), so the list scrolls inside the page.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.mist },
   body: { flex: 1 },
   floating: { position: 'absolute', right: 16 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
