@@ -2,7 +2,8 @@ import Sqlite from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { freshDatabaseDirectory } from '../../../../test/sqlite/temp_directory';
-import { ProjectMaterial, Spec } from '../domain/project_material';
+import { aProjectMaterial } from '../../../../test/builders/project_builders';
+import { type ProjectMaterialFields, Spec } from '../domain/project_material';
 import {
   _decodeSpecs,
   _decodeUnitOptions,
@@ -16,26 +17,15 @@ import {
 
 const AT = new Date('2024-05-01T10:15:30.123Z');
 
-const material = (
-  id: number,
-  extra: Partial<ConstructorParameters<typeof ProjectMaterial>[0]> = {},
-) =>
-  new ProjectMaterial({
-    id,
-    name: `Line ${id}`,
-    category: null,
-    phaseId: null,
-    materialId: null,
-    unit: 'bag',
-    unitOptions: [],
-    specifications: [],
-    notes: null,
+/** A line with ledger quantities, which the cache does not keep. */
+const material = (id: number, fields: Partial<ProjectMaterialFields> = {}) =>
+  aProjectMaterial(id, {
     totalNeeded: 5,
     ordered: 2,
     received: 1,
     onOrder: 1,
     remaining: 3,
-    ...extra,
+    ...fields,
   });
 
 let dir: string;

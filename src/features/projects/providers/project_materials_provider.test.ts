@@ -8,6 +8,7 @@ import { apiErrorOf } from '@/core/api/api_failure';
 import { clearSignedInDataAction } from '@/core/api/session_expiry';
 
 import { settled } from '../../../../test/async_resources';
+import { aProjectMaterial } from '../../../../test/builders/project_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { connectionError, FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
@@ -39,23 +40,7 @@ const wire = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const stored = (id: number) =>
-  new ProjectMaterial({
-    id,
-    name: `Stored ${id}`,
-    category: 'Cement',
-    phaseId: null,
-    materialId: null,
-    unit: 'bag',
-    unitOptions: [],
-    specifications: [],
-    notes: null,
-    totalNeeded: 0,
-    ordered: 0,
-    received: 0,
-    onOrder: 0,
-    remaining: 0,
-  });
+const stored = (id: number) => aProjectMaterial(id, { name: `Stored ${id}`, category: 'Cement' });
 
 type Db = Pick<
   ProjectMaterialsDatabase,
