@@ -7,7 +7,8 @@
 //   projects   101: 1–4, 104: 21; created ones from 31
 //   requests   101: 1001+, 104: 2001+, others 3001+        (`nextRfqId`)
 //   orders     101: 5001+, 104: 6001+, others 7001+        (`nextOrderId`)
-//   project materials 100–999; request lines <request id> × 10 + n
+//   project materials 100–999; request lines <request id> × 10 + n (of a request sent through
+//   POST /api/rfqs: <request id> × 1000 + n)
 import type { generateMaterials } from './materials';
 import { seedProjects } from './projects_data';
 import { seedRfqs } from './rfqs_data';
@@ -86,6 +87,8 @@ export type SampleRfq = {
   id: number;
   clientId: number;
   projectId: number | null;
+  /** The project name of a request linked to no project (absent for a linked one). */
+  projectName?: string | null;
   rfqNumber: string;
   district: string | null;
   notes: string | null;
@@ -123,6 +126,8 @@ export type ClientDataState = {
   orders: SampleOrder[];
   rfqs: SampleRfq[];
   attachments: Map<string, SampleAttachment>;
+  /** The clients whose business is verified (asked for after a few completed orders). */
+  verifiedClientIds: Set<number>;
 };
 
 /** One material of the sample catalog, as the generator makes it. */
@@ -144,7 +149,9 @@ const ORDER_ID_BASES: Readonly<Record<number, number>> = { 101: 5000, 104: 6000 
 export function seedClientData(context: SeedContext): ClientDataState {
   const { projects, projectMaterials, orders } = seedProjects(context);
   const { rfqs, attachments } = seedRfqs(context, { projects, projectMaterials, orders });
-  return { projects, projectMaterials, orders, rfqs, attachments };
+  // Hassan Builders is a verified business; the others are not (yet).
+  const verifiedClientIds = new Set([101]);
+  return { projects, projectMaterials, orders, rfqs, attachments, verifiedClientIds };
 }
 
 function nextId(taken: readonly number[], base: number): number {

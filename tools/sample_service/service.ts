@@ -159,7 +159,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...locationsRoutes(auth, locations),
     ...notificationsRoutes(auth, notifications),
     ...projectsRoutes({ data: clientData, access, catalog }),
-    ...rfqsRoutes({ data: clientData, access }),
+    ...rfqsRoutes({ data: clientData, access, catalog }),
   ];
   if (options.testHooks) {
     routes.push(
