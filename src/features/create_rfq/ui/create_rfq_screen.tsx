@@ -344,10 +344,12 @@ function useSubmissionHoldsBack(busy: () => boolean): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  // Exactly the page's size, however long the content: it scrolls inside (on the web too, where a
+  // growing page would scroll the whole document and its app bar away).
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white },
   body: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
-  start: { alignItems: 'flex-start', marginTop: -8, marginLeft: -12 },
+  start: { flexDirection: 'row', marginTop: -8, marginLeft: -12 },
   materialsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...fontOf(800), fontSize: 17, color: Palette.navy },
   noLines: { ...fontOf(500), fontSize: 13, color: Palette.slate, textAlign: 'center' },

@@ -62,7 +62,9 @@ export function RfqSuccessScreen({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  // Exactly the page's size, however long the content: it scrolls inside (on the web too, where a
+  // growing page would scroll the whole document and its app bar away).
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white },
   content: { paddingHorizontal: 24, paddingVertical: 32, gap: 16, alignItems: 'stretch' },
   icon: { alignItems: 'center' },
   title: { ...fontOf(800), fontSize: 22, color: Palette.navy, textAlign: 'center' },

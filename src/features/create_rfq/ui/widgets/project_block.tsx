@@ -114,5 +114,5 @@ export function ProjectBlock(props: ProjectBlockProps): React.JSX.Element {
 const styles = StyleSheet.create({
   block: { gap: 4 },
   small: { ...fontOf(500), fontSize: 12, color: Palette.slate },
-  start: { alignItems: 'flex-start', marginLeft: -12 },
+  start: { flexDirection: 'row', marginLeft: -12 },
 });

@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   title: { ...fontOf(600), fontSize: 13 },
   hint: { ...fontOf(500), fontSize: 12, lineHeight: 17 },
   ref: { ...fontOf(400), fontSize: 11, marginTop: 2 },
-  action: { alignItems: 'flex-start', marginLeft: -12 },
+  action: { flexDirection: 'row', marginLeft: -12 },
 });
