@@ -128,6 +128,9 @@ test('the owner sends a request and finds it under the RFQs tab', async ({
   await expect(page).toHaveURL(/\/rfqs\/1008$/);
   await expect(page.getByTestId('shell.bottom_nav')).toBeVisible();
   await expect(page.getByText('id: 1008')).toBeVisible();
+  // Neither the form nor the confirmation stayed behind it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/catalog$/);
   expect(consoleErrors).toEqual([]);
 });
 
