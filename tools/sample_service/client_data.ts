@@ -236,6 +236,28 @@ export function rfqNumberOf(id: number, at: number): string {
   return `RFQ-${new Date(at).getUTCFullYear()}-${id}`;
 }
 
+/** What a request just made (sent, or requested again) holds: pending, unquoted, unanswered. */
+export function freshRfqFields(id: number, at: number) {
+  return {
+    id,
+    rfqNumber: rfqNumberOf(id, at),
+    status: 'pending',
+    totalAmount: null,
+    deliveryFee: null,
+    taxAmount: null,
+    createdAt: at,
+    updatedAt: at,
+    quotedAt: null,
+    quoteDeadline: null,
+    confirmationExpiresAt: null,
+    acceptedAt: null,
+    acceptedVia: null,
+    rejectedAt: null,
+    rejectionReason: null,
+    linkedOrderId: null,
+  } satisfies Partial<SampleRfq>;
+}
+
 /** The order number the app shows: "ORD-<year>-<id>". */
 export function orderNumberOf(id: number, at: number): string {
   return `ORD-${new Date(at).getUTCFullYear()}-${id}`;

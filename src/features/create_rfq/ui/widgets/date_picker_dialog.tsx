@@ -10,9 +10,9 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { formatDateOnly, localDate, startOfLocalDay } from '@/core/utils/date_only';
 import { VoraButton } from '@/core/widgets/vora_button';
-import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import { MONTH_NAMES, formatDayLabel } from './date_texts';
+import { SmallIconButton } from './small_icon_button';
 
 export type DatePickerDialogProps = {
   readonly first: Date;
@@ -83,18 +83,22 @@ export function DatePickerDialog({
           <Text style={styles.monthName} testID={`${testID}.month`}>
             {`${MONTH_NAMES[shown.month - 1]} ${shown.year}`}
           </Text>
-          <MonthButton
+          <SmallIconButton
             icon="chevron-left"
             label="Previous month"
             enabled={canGoBack}
             onPress={() => setShown((m) => shift(m, -1))}
+            side={CELL}
+            iconSize={24}
             testID={`${testID}.previous`}
           />
-          <MonthButton
+          <SmallIconButton
             icon="chevron-right"
             label="Next month"
             enabled={canGoOn}
             onPress={() => setShown((m) => shift(m, 1))}
+            side={CELL}
+            iconSize={24}
             testID={`${testID}.next`}
           />
         </View>
@@ -148,32 +152,6 @@ export function DatePickerDialog({
   );
 }
 
-function MonthButton(props: {
-  readonly icon: 'chevron-left' | 'chevron-right';
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onPress: () => void;
-  readonly testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      testID={props.testID}
-      onPress={props.enabled ? props.onPress : undefined}
-      disabled={!props.enabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      style={styles.monthButton}
-    >
-      <VoraIcon
-        name={props.icon}
-        size={24}
-        color={props.enabled ? Palette.navy : withOpacity(Palette.navy, 0.25)}
-      />
-    </Pressable>
-  );
-}
-
 function DayCell(props: {
   readonly day: Date;
   readonly enabled: boolean;
@@ -208,7 +186,6 @@ const styles = StyleSheet.create({
   selected: { ...fontOf(700), fontSize: 24, color: Palette.navy },
   monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   monthName: { ...fontOf(700), flex: 1, fontSize: 14, color: Palette.navy, paddingLeft: 8 },
-  monthButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 12, paddingTop: 4, alignItems: 'center' },
   week: { flexDirection: 'row' },
   cell: { width: CELL, height: CELL, textAlign: 'center', textAlignVertical: 'center' },

@@ -7,10 +7,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
-import { Palette, withOpacity } from '@/core/theme/palette';
+import { Palette } from '@/core/theme/palette';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import { type DraftItem, MAX_QUANTITY, wholeQuantity } from '../../domain/create_rfq_draft';
+import { SmallIconButton } from './small_icon_button';
+
+const STEP_SIDE = 32;
+const STEP_ICON = 18;
 
 export const NO_UNIT_NOTE = 'Unit unavailable — our team will confirm it on your quote';
 
@@ -108,11 +112,13 @@ export function QtyStepper({
   const canLower = value > 1;
   return (
     <View style={[styles.stepper, { borderColor: theme.colors.outlineVariant }]}>
-      <StepButton
+      <SmallIconButton
         icon="minus"
         label="Fewer"
         enabled={canLower}
         onPress={() => onChanged(value - 1)}
+        side={STEP_SIDE}
+        iconSize={STEP_ICON}
         testID={`${testID}.minus`}
       />
       <TextInput
@@ -133,41 +139,16 @@ export function QtyStepper({
         accessibilityLabel="Quantity"
         style={[styles.qty, { color: theme.colors.onSurface }]}
       />
-      <StepButton
+      <SmallIconButton
         icon="plus"
         label="More"
         enabled
         onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1))}
+        side={STEP_SIDE}
+        iconSize={STEP_ICON}
         testID={`${testID}.plus`}
       />
     </View>
-  );
-}
-
-function StepButton(props: {
-  readonly icon: 'minus' | 'plus';
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onPress: () => void;
-  readonly testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      testID={props.testID}
-      onPress={props.enabled ? props.onPress : undefined}
-      disabled={!props.enabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      hitSlop={4}
-      style={styles.step}
-    >
-      <VoraIcon
-        name={props.icon}
-        size={18}
-        color={props.enabled ? Palette.navy : withOpacity(Palette.navy, 0.3)}
-      />
-    </Pressable>
   );
 }
 
@@ -187,7 +168,6 @@ const styles = StyleSheet.create({
   unit: { ...fontOf(500), fontSize: 11, color: Palette.slate },
   noUnit: { color: Palette.red },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
-  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   qty: {
     ...fontOf(600),
     width: 40,
