@@ -3,7 +3,11 @@
 //   /** @jest-environment ./test/time_zone_environment.js
 //    *  @jest-environment-options {"timeZone": "Europe/London"} */
 // The worker's zone is set for the file and put back when it ends.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// The preset's own environment, whichever module it is. Jest loads environments as CommonJS.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { testEnvironment } = require('jest-expo/android/jest-preset');
+const ReactNativeEnv = require(testEnvironment);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
   constructor(config, context) {
