@@ -164,7 +164,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...locationsRoutes(auth, locations),
     ...notificationsRoutes(auth, notifications),
     ...projectsRoutes({ data: clientData, access, catalog }),
-    ...rfqsRoutes({ data: clientData, access }),
+    ...rfqsRoutes({ data: clientData, access, catalog }),
     ...accountRoutes({ store: accountStore, access, data: clientData }),
     ...ordersRoutes({ data: clientData, access }),
   ];

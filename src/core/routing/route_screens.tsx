@@ -13,12 +13,6 @@ function useRouteParams(): RouteParams {
   return useLocalSearchParams() as RouteParams;
 }
 
-/** "/projects/:projectId" */
-export function ProjectDetailRoute(): React.JSX.Element {
-  const projectId = _projectId(useRouteParams());
-  return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
-}
-
 /** "/projects/:projectId/order", optionally handed a project-material id to preselect. */
 export function ProjectOrderRoute(): React.JSX.Element {
   const params = useRouteParams();

@@ -11,12 +11,12 @@ import { ClientApp } from '@/app_root';
 import { SessionNotifier } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { TemporaryScreen } from '@/core/widgets/temporary_screen';
-
 import * as Temporary from '@/features/shell/ui/temporary_screen';
 
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
-import { _pathId, type RouteParams } from './path_params';
+
+import { _pathId, _projectId, type RouteParams } from './path_params';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -28,6 +28,12 @@ function idPageStub(title: string): React.ComponentType {
   }
   IdPage.displayName = `Stub(${title})`;
   return IdPage;
+}
+
+/** A project's page as its stand-in: the id it reads from its path. */
+function ProjectDetailStub(): React.JSX.Element {
+  const projectId = _projectId(useLocalSearchParams() as RouteParams);
+  return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
 }
 
 /**
@@ -44,6 +50,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   'rfqs/new': Temporary.TemporaryCreateRfqScreen,
   notifications: Temporary.TemporaryNotificationsScreen,
   'projects/index': Temporary.TemporaryProjectsScreen,
+  'projects/[projectId]/index': ProjectDetailStub,
   locations: Temporary.TemporarySavedLocationsScreen,
   'account/profile': Temporary.TemporaryMyProfileScreen,
   'account/company': Temporary.TemporaryCompanyInfoScreen,
