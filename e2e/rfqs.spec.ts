@@ -53,6 +53,36 @@ test('the RFQs tab shows the requests grouped by project', async ({ page, consol
   expect(consoleErrors).toEqual([]);
 });
 
+test('the draft saved on the device is resumed in the request form', async ({
+  page,
+  consoleErrors,
+}) => {
+  const draft = {
+    projectName: 'Villa extension',
+    projectId: null,
+    district: 'Hodan',
+    notes: '',
+    timing: 'planned',
+    plannedDate: null,
+    items: [{ materialId: 12, materialName: 'Portland cement', quantity: 30, unit: 'bag' }],
+    clientId: '101',
+  };
+  await seedSignedInOwner(page, { rfq_draft_v1: JSON.stringify(draft) });
+  await page.goto('/rfqs');
+  await expect(page.getByTestId('rfqs.list.draft.title')).toHaveText('Villa extension');
+  await expect(page.getByTestId('rfqs.list.draft.subtitle')).toHaveText(
+    'Draft · Saved on this device · 1 item',
+  );
+  await page.getByTestId('rfqs.list.draft').click();
+
+  await expectPath(page, '/rfqs/new');
+  await expect(page.getByTestId('create_rfq.screen.project_name')).toHaveValue('Villa extension');
+  await expect(page.getByTestId('create_rfq.screen.district')).toHaveValue('Hodan');
+  // The draft now lives in the form only: the saved slot is empty.
+  expect(await page.evaluate(() => localStorage.getItem('rfq_draft_v1'))).toBeNull();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a quoted request is accepted with consent, and its order appears', async ({
   page,
   consoleErrors,

@@ -7,6 +7,7 @@ import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { aSession } from '../../../../test/fakes/session_fakes';
 import { DETAIL_TITLE, NO_SALES_CONTACT, RfqDetailScreen } from './rfq_detail_screen';
 import {
   aViewer,
@@ -131,7 +132,10 @@ describe('the request page', () => {
     http.on('GET', '/api/rfqs/7', () => reply(404, { message: 'No such request.' }));
     fireEvent.press(screen.getByTestId('rfqs.detail.error.retry'));
     await settle();
-    expect(screen.getByTestId('rfqs.detail.error')).toBeTruthy();
+    expect(screen.getByTestId('rfqs.detail.error')).toHaveTextContent(
+      'RFQ not found.It may have been removed by an admin.Ref: ',
+      { exact: false },
+    );
     expect(title()).toHaveTextContent(DETAIL_TITLE);
     http.on('GET', '/api/rfqs/7', () => reply(200, quoted()));
     fireEvent.press(screen.getByTestId('rfqs.detail.error.retry'));
@@ -238,13 +242,31 @@ describe('accepting a quote', () => {
     },
   );
 
-  it('shows the failure and reloads nothing when the service refuses', async () => {
+  it.each<[string, FakeReply, string]>([
+    [
+      'a business still to verify',
+      reply(403, { code: 'kyc_required' }),
+      'Your business needs verification before you can accept this quote. Our team will reach out on WhatsApp to help you finish verifying.',
+    ],
+    [
+      'an expired quote',
+      reply(409, { code: 'quote_expired', message: 'Expired.' }),
+      'Something went wrong. Please try again, or contact support if it keeps happening.',
+    ],
+  ])('shows the hint for %s and reloads nothing', async (_label, answer, hint) => {
     const { http, gets } = await openPage(quoted());
-    http.on('POST', ACCEPT, () => reply(409, { code: 'quote_expired', message: 'Expired.' }));
+    http.on('POST', ACCEPT, () => answer);
     await confirmAcceptance();
-    expect(shownMessage()).toBe('Something went wrong on our side. Please try again.');
+    expect(shownMessage()).toBe(hint);
     expect(gets()).toEqual(['/api/rfqs/7']);
     expect(screen.getByTestId('rfqs.detail.quote.accept')).toBeEnabled();
+  });
+
+  it('without a WhatsApp number in the session sends nothing and says to sign in again', async () => {
+    const { sent } = await openPage(quoted(), { session: aSession({ whatsapp: null }) });
+    await confirmAcceptance();
+    expect(shownMessage()).toBe('Please sign in again to load your RFQs.');
+    expect(sent()).toEqual([]);
   });
 
   it('while it runs, neither "Accept quote" nor "Decline" starts anything', async () => {
@@ -286,7 +308,7 @@ describe('declining a quote', () => {
     fireEvent.press(screen.getByTestId('rfqs.detail.quote.decline'));
     fireEvent.press(screen.getByTestId('rfqs.detail.decline_dialog.decline'));
     await settle();
-    expect(shownMessage()).toBe('Something went wrong on our side. Please try again.');
+    expect(shownMessage()).toBe('Please try again in a moment.');
   });
 });
 

@@ -36,7 +36,7 @@ import {
   StatusTimeline,
 } from './widgets/rfq_detail_cards';
 import { _currentStep, progressStatusOf } from './widgets/rfq_display';
-import { describeRfqFailure } from './widgets/rfq_failure';
+import { describeRfqError } from '../providers/rfq_error_description';
 import { showOutcome } from './widgets/snack';
 
 export const DETAIL_TITLE = 'RFQ detail';
@@ -72,7 +72,7 @@ export function RfqDetailScreen(): React.JSX.Element {
   if (detail.state === 'loading') {
     body = <ListRowsSkeleton count={SKELETON_ROWS} testID={`${ID}.skeleton`} />;
   } else if (detail.state === 'error') {
-    const failure = describeRfqFailure(detail.error);
+    const failure = describeRfqError(detail.error);
     body = (
       <ErrorStateView
         title={failure.title}

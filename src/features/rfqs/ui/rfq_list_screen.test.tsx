@@ -6,6 +6,14 @@ import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { sameValue } from '@/core/utils/value_records';
+import { CreateRfqDraft, DraftItem } from '@/features/create_rfq/domain/create_rfq_draft';
+import {
+  CreateRfqController,
+  createRfqControllerProvider,
+  rfqDraftStoreProvider,
+} from '@/features/create_rfq/providers/create_rfq_providers';
+
 import { rfqsListProvider } from '../providers/rfq_providers';
 import { RfqListScreen } from './rfq_list_screen';
 import {
@@ -14,15 +22,18 @@ import {
   settle,
   setUpRfqPage,
   shownMessage,
+  type Store,
 } from './rfq_screens_test_support';
 
 const mockNavigate = jest.fn();
+const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ navigate: mockNavigate, push: jest.fn() }),
+  useRouter: () => ({ navigate: mockNavigate, push: mockPush }),
 }));
 
 async function openListWith(answer: FakeReply, options: PageSetUp = {}) {
   mockNavigate.mockClear();
+  mockPush.mockClear();
   const page = await setUpRfqPage(<RfqListScreen />, options);
   page.http.on('GET', '/api/rfqs', () => answer);
   await settle();
@@ -95,7 +106,7 @@ describe('the request list', () => {
   it('"New request" opens the request form', async () => {
     await openList([rfqJson()]);
     fireEvent.press(screen.getByTestId('rfqs.list.new'));
-    expect(mockNavigate).toHaveBeenCalledWith('/rfqs/new');
+    expect(mockPush).toHaveBeenCalledWith('/rfqs/new');
   });
 
   it('a pull shows the loading rows until the list is back', async () => {
@@ -131,7 +142,7 @@ describe('an empty list', () => {
       { exact: false },
     );
     fireEvent.press(screen.getByTestId('rfqs.list.empty.create'));
-    expect(mockNavigate).toHaveBeenCalledWith('/rfqs/new');
+    expect(mockPush).toHaveBeenCalledWith('/rfqs/new');
   });
 
   it.each([
@@ -141,6 +152,105 @@ describe('an empty list', () => {
     await openList([], { session: aViewer() });
     fireEvent.press(screen.getByTestId(id));
     expect(shownMessage()).toBe(READ_ONLY_MESSAGE);
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
+const saved = CreateRfqDraft.empty.copyWith({
+  projectName: '  ',
+  district: 'Hodan',
+  items: [DraftItem.of({ materialId: 12, materialName: 'Cement', quantity: 40, unit: 'bag' })],
+});
+const inForm = CreateRfqDraft.empty.copyWith({ projectName: 'Villa roof' });
+
+/** Opens the list with `saved` set aside on the device and `form` in the request form. */
+function withDrafts(form: CreateRfqDraft | null): PageSetUp['prepare'] {
+  return async (store) => {
+    await store.get(rfqDraftStoreProvider).save(saved);
+    if (form) store.set(CreateRfqController.loadFrom, form);
+  };
+}
+
+const formDraft = (store: Store) => store.get(createRfqControllerProvider).draft;
+const savedDraft = (store: Store) => store.get(rfqDraftStoreProvider).load();
+
+describe('the saved draft', () => {
+  it('shows above the requests as "Untitled request" with its line count', async () => {
+    await openList([rfqJson({ id: 1 })], { prepare: withDrafts(null) });
+    expect(rows()[0]).toBe('rfqs.list.draft');
+    expect(screen.getByTestId('rfqs.list.draft.title')).toHaveTextContent('Untitled request');
+    expect(screen.getByTestId('rfqs.list.draft.subtitle')).toHaveTextContent(
+      'Draft · Saved on this device · 1 item',
+    );
+  });
+
+  it('stands alone in an empty list, without the empty state', async () => {
+    await openList([], { prepare: withDrafts(null) });
+    expect(rows()).toEqual(['rfqs.list.draft']);
+    expect(screen.queryByTestId('rfqs.list.empty')).toBeNull();
+  });
+
+  it('resumed into an empty form, leaves the saved slot empty and opens the form', async () => {
+    const { store } = await openList([rfqJson({ id: 1 })], { prepare: withDrafts(null) });
+    fireEvent.press(screen.getByTestId('rfqs.list.draft'));
+    await settle();
+    expect(sameValue(formDraft(store), saved)).toBe(true);
+    await expect(savedDraft(store)).resolves.toBeNull();
+    expect(screen.queryByTestId('rfqs.list.draft')).toBeNull();
+    expect(mockPush.mock.calls).toEqual([['/rfqs/new']]);
+  });
+
+  it('resumed while the form holds a draft, changes places with it: neither is lost', async () => {
+    const { store } = await openList([rfqJson({ id: 1 })], { prepare: withDrafts(inForm) });
+    fireEvent.press(screen.getByTestId('rfqs.list.draft'));
+    await settle();
+    expect(sameValue(formDraft(store), saved)).toBe(true);
+    expect(sameValue(await savedDraft(store), inForm)).toBe(true);
+    expect(screen.getByTestId('rfqs.list.draft.title')).toHaveTextContent('Villa roof');
+    expect(screen.getByTestId('rfqs.list.draft.subtitle')).toHaveTextContent(
+      /^Draft · Saved on this device$/,
+    );
+    expect(mockPush.mock.calls).toEqual([['/rfqs/new']]);
+  });
+
+  it('for a read-only member shows the notice; both drafts stay where they are', async () => {
+    const { store } = await openList([], { session: aViewer(), prepare: withDrafts(inForm) });
+    fireEvent.press(screen.getByTestId('rfqs.list.draft'));
+    await settle();
+    expect(shownMessage()).toBe(READ_ONLY_MESSAGE);
+    expect(sameValue(formDraft(store), inForm)).toBe(true);
+    expect(sameValue(await savedDraft(store), saved)).toBe(true);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('a slot that cannot be emptied leaves the draft in the form, the card shown, and stays', async () => {
+    const { store, storage } = await openList([], { prepare: withDrafts(null) });
+    storage.failDeletesWith = new Error('keystore busy');
+    fireEvent.press(screen.getByTestId('rfqs.list.draft'));
+    await settle();
+    expect(sameValue(formDraft(store), saved)).toBe(true);
+    expect(screen.getByTestId('rfqs.list.draft')).toBeTruthy();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('a form draft that cannot be set aside keeps both drafts as they were, and stays', async () => {
+    const { store, storage } = await openList([], { prepare: withDrafts(inForm) });
+    storage.failWritesWith = new Error('keystore busy');
+    fireEvent.press(screen.getByTestId('rfqs.list.draft'));
+    await settle();
+    expect(sameValue(formDraft(store), inForm)).toBe(true);
+    storage.failWritesWith = null;
+    expect(sameValue(await savedDraft(store), saved)).toBe(true);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('that cannot be read shows no card', async () => {
+    await openList([rfqJson({ id: 1 })], {
+      prepare: async (_store, storage) => {
+        storage.failReadsWith = new Error('keystore locked');
+      },
+    });
+    expect(screen.queryByTestId('rfqs.list.draft')).toBeNull();
+    expect(screen.getByTestId('rfqs.list.item.1')).toBeTruthy();
   });
 });

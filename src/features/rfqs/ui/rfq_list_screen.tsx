@@ -13,23 +13,25 @@ import { rfqPath, ROUTES } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { formatDayMonth } from '@/core/utils/display_format';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { StatusBadge } from '@/core/widgets/status_badge';
-import { useKeptScroll } from '@/core/widgets/use_kept_scroll';
+import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavClearance, useVoraBottomNavHeight } from '@/core/widgets/vora_bottom_nav';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
+import type { CreateRfqDraft } from '@/features/create_rfq/domain/create_rfq_draft';
+
 import type { Rfq } from '../domain/rfq';
 import { rfqsListProvider } from '../providers/rfq_providers';
-import { DraftCard, type ListDraft, useListDraft } from './widgets/list_draft';
-import { formatDayMonth } from './widgets/rfq_display';
-import { describeRfqFailure } from './widgets/rfq_failure';
+import { DraftCard, useListDraft } from './widgets/list_draft';
+import { describeRfqError } from '../providers/rfq_error_description';
 import { _grouped, _isAccepted, materialCountText } from './widgets/rfq_groups';
 
 /** The key the list's scroll place is kept under. */
@@ -40,7 +42,7 @@ const SKELETON_ROWS = 5;
 
 /** One row of the list: the saved draft, a group's title, or a request. */
 type Row =
-  | { readonly kind: 'draft'; readonly draft: ListDraft }
+  | { readonly kind: 'draft'; readonly draft: CreateRfqDraft }
   | { readonly kind: 'header'; readonly title: string; readonly index: number }
   | { readonly kind: 'rfq'; readonly rfq: Rfq };
 
@@ -60,7 +62,7 @@ export function RfqListScreen(): React.JSX.Element {
       />
     );
   } else if (list.state === 'error') {
-    const failure = describeRfqFailure(list.error);
+    const failure = describeRfqError(list.error);
     body = (
       <ScrollView
         testID={`${ID}.error_page`}
@@ -101,7 +103,7 @@ function NewRequestButton(): React.JSX.Element {
   return (
     <Pressable
       testID={`${ID}.new`}
-      onPress={canWrite ? () => router.navigate(ROUTES.rfqNew) : readOnlyNotice}
+      onPress={canWrite ? () => router.push(ROUTES.rfqNew) : readOnlyNotice}
       accessibilityRole="button"
       accessibilityLabel="New request"
       accessibilityState={{ disabled: !canWrite }}
@@ -124,7 +126,7 @@ function RfqListBody({
   const canWrite = useAtomValue(canPerformWriteActionsProvider);
   const readOnlyNotice = useReadOnlyNotice();
   const draft = useListDraft();
-  const kept = useKeptScroll<Row>(RFQ_LIST_SCROLL_KEY);
+  const place = useStoredScrollPosition<FlatList<Row>>(RFQ_LIST_SCROLL_KEY);
   const rows = useMemo(() => rowsOf(rfqs, draft), [rfqs, draft]);
 
   if (rows.length === 0) {
@@ -147,7 +149,7 @@ function RfqListBody({
               label="Create your first request"
               icon="plus"
               variant="secondary"
-              onPressed={canWrite ? () => router.navigate(ROUTES.rfqNew) : undefined}
+              onPressed={canWrite ? () => router.push(ROUTES.rfqNew) : undefined}
               onDisabledTap={readOnlyNotice}
               testID={`${ID}.empty.create`}
             />
@@ -159,15 +161,16 @@ function RfqListBody({
   return (
     <FlatList
       testID={ID}
-      ref={kept.ref}
+      ref={place.ref}
       data={rows}
       keyExtractor={keyOf}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
-      onScroll={kept.onScroll}
-      scrollEventThrottle={kept.scrollEventThrottle}
-      onContentSizeChange={kept.onContentSizeChange}
+      onScroll={place.onScroll}
+      scrollEventThrottle={place.scrollEventThrottle}
+      onContentSizeChange={place.onContentSizeChange}
+      onLayout={place.onLayout}
       contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
       renderItem={({ item }) => {
         switch (item.kind) {
@@ -183,7 +186,7 @@ function RfqListBody({
   );
 }
 
-function rowsOf(rfqs: readonly Rfq[], draft: ListDraft | null): Row[] {
+function rowsOf(rfqs: readonly Rfq[], draft: CreateRfqDraft | null): Row[] {
   const rows: Row[] = draft ? [{ kind: 'draft', draft }] : [];
   _grouped(rfqs).forEach((group, index) => {
     rows.push({ kind: 'header', title: group.title, index });

@@ -18,6 +18,7 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
 import { FakeHttp } from '../../../../test/fakes/fake_http';
+import type { InMemorySecureStorage } from '../../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { type RfqClock, rfqClockProvider } from '../providers/rfq_clock';
 
@@ -78,6 +79,8 @@ export type PageSetUp = {
   readonly now?: Date;
   /** What the photo picker answers; a function may throw as a failing picker does. */
   readonly pick?: (source: PhotoSource) => Promise<string | null>;
+  /** Runs once signed in, before the page is drawn (a draft set aside, say). */
+  readonly prepare?: (store: Store, storage: InMemorySecureStorage) => Promise<void>;
 };
 
 export async function setUpRfqPage(page: React.ReactElement, options: PageSetUp = {}) {
@@ -108,7 +111,8 @@ export async function setUpRfqPage(page: React.ReactElement, options: PageSetUp 
       return options.pick ? options.pick(source) : null;
     },
   });
-  await signIn(store, options.session ?? aSession());
+  const storage = await signIn(store, options.session ?? aSession());
+  await options.prepare?.(store, storage);
   const view = render(
     <StoreProvider store={store}>
       <PaperProvider theme={buildAppTheme()}>{page}</PaperProvider>
@@ -117,7 +121,7 @@ export async function setUpRfqPage(page: React.ReactElement, options: PageSetUp 
   const sent = () =>
     http.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
   const gets = () => http.requests.filter((r) => r.method === 'GET').map((r) => r.path);
-  return { http, store, clock, opened, picked, view, sent, gets };
+  return { http, store, storage, clock, opened, picked, view, sent, gets };
 }
 
 /** The message bar on screen now, if any. */

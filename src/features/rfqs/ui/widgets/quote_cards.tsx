@@ -42,7 +42,7 @@ import {
   quoteAmounts,
   taxLabel,
 } from './rfq_display';
-import { describeRfqFailure } from './rfq_failure';
+import { describeRfqError } from '../../providers/rfq_error_description';
 import { showOutcome } from './snack';
 
 const ID = 'rfqs.detail';
@@ -126,7 +126,7 @@ export function QuoteSummaryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
       if (kind === 'accept') {
         await store.set(QuoteAcceptanceNotifier.accept, rfq.id);
         const outcome = store.get(quoteAcceptanceProvider(rfq.id));
-        if (outcome.state === 'error') showOutcome(bars, describeRfqFailure(outcome.error).hint);
+        if (outcome.state === 'error') showOutcome(bars, describeRfqError(outcome.error).hint);
         else {
           const number = outcome.hasValue ? outcome.value?.orderNumber : null;
           showOutcome(
@@ -141,7 +141,7 @@ export function QuoteSummaryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
         const outcome = store.get(quoteDeclineProvider(rfq.id));
         showOutcome(
           bars,
-          outcome.state === 'error' ? describeRfqFailure(outcome.error).hint : 'Quote declined.',
+          outcome.state === 'error' ? describeRfqError(outcome.error).hint : 'Quote declined.',
         );
       }
     } finally {
@@ -266,7 +266,7 @@ export function ExpiredQuoteCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
       await store.set(CloneExpiredNotifier.clone, rfq.id);
       const outcome = store.get(rfqCloneExpiredProvider(rfq.id));
       if (outcome.state === 'error') {
-        showOutcome(bars, describeRfqFailure(outcome.error).hint);
+        showOutcome(bars, describeRfqError(outcome.error).hint);
         return;
       }
       const created = outcome.hasValue ? outcome.value : null;

@@ -9,6 +9,7 @@ import { orderPath, rfqPath } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { formatDayMonth } from '@/core/utils/display_format';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
@@ -20,7 +21,7 @@ import {
   type RfqLinkedOrder,
   type RfqMaterial,
 } from '../../domain/rfq';
-import { _money, formatDayMonth, quantityText, STATUS_STEPS } from './rfq_display';
+import { _money, quantityText, STATUS_STEPS } from './rfq_display';
 import { SpecsPanel, showsSpecsPanel } from './specs_panel';
 
 const ID = 'rfqs.detail';

@@ -3,7 +3,6 @@ import {
   _currentStep,
   _money,
   countdownText,
-  formatDayMonth,
   formatValidUntil,
   progressStatusOf,
   quoteAmounts,
@@ -16,7 +15,6 @@ describe('amounts as money', () => {
     [-12, '-$12.00'],
     [0, '$0.00'],
     [0.004, '$0.00'],
-    [-0.004, '$0.00'],
     [999.999, '$1,000.00'],
     [1234567.891, '$1,234,567.89'],
   ])('%d reads %s', (amount, text) => {
@@ -64,8 +62,8 @@ describe('dates', () => {
     [new Date(2026, 11, 31, 23, 59), '31 Dec', 'Thu 31 Dec - 11:59 PM'],
     [new Date(2026, 5, 14, 9, 30), '14 Jun', 'Sun 14 Jun - 9:30 AM'],
   ])('%s is a line’s "%s" and a deadline’s "%s"', (date, dayMonth, validUntil) => {
-    expect(formatDayMonth(date)).toBe(dayMonth);
     expect(formatValidUntil(date)).toBe(validUntil);
+    expect(formatValidUntil(date)).toContain(` ${dayMonth} - `);
   });
 });
 

@@ -1,20 +1,14 @@
 // The texts and figures the request pages show, worked out from the values alone: amounts as
 // money, the step of a status on the progress line, the dates of lines and quotes, the quote's
 // countdown and the amounts of its summary.
+import { formatDayMonth, formatMoney } from '@/core/utils/display_format';
+
 import type { Rfq } from '../../domain/rfq';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** An amount as US money with two decimals and grouped thousands: $1,234.50, -$12.00. */
-export function _money(amount: number): string {
-  const cents = Math.round(Math.abs(amount) * 100);
-  const whole = Math.floor(cents / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const fraction = String(cents % 100).padStart(2, '0');
-  return `${amount < 0 && cents > 0 ? '-' : ''}$${whole}.${fraction}`;
-}
+export const _money = formatMoney;
 
 /** The steps of the progress line, in order. */
 export const STATUS_STEPS = [
@@ -50,11 +44,6 @@ export function _currentStep(status: string): number {
 /** The status the progress line follows: the linked order's once there is one. */
 export function progressStatusOf(rfq: Rfq): string {
   return rfq.linkedOrder !== null ? rfq.linkedOrder.status : rfq.status;
-}
-
-/** "5 Mar": the local day without a leading zero and the month's abbreviation. */
-export function formatDayMonth(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** "Tue 5 Mar - 3:07 PM" in local time. */
