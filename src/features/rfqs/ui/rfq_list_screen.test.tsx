@@ -7,6 +7,7 @@ import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import { sameValue } from '@/core/utils/value_records';
+import { storedScrollPositionProvider } from '@/core/widgets/use_stored_scroll_position';
 import { CreateRfqDraft, DraftItem } from '@/features/create_rfq/domain/create_rfq_draft';
 import {
   CreateRfqController,
@@ -15,7 +16,7 @@ import {
 } from '@/features/create_rfq/providers/create_rfq_providers';
 
 import { rfqsListProvider } from '../providers/rfq_providers';
-import { RfqListScreen } from './rfq_list_screen';
+import { RFQ_LIST_SCROLL_KEY, RfqListScreen } from './rfq_list_screen';
 import {
   aViewer,
   type PageSetUp,
@@ -101,6 +102,19 @@ describe('the request list', () => {
     fireEvent.press(screen.getByTestId('rfqs.list.item.2.review'));
     fireEvent.press(screen.getByTestId('rfqs.list.item.3'));
     expect(mockNavigate.mock.calls).toEqual([['/rfqs/2'], ['/rfqs/3']]);
+  });
+
+  it('keeps its scroll place under "rfqs.list"', async () => {
+    const { store } = await openList([rfqJson({ id: 1 }), rfqJson({ id: 2 })]);
+    fireEvent.scroll(screen.getByTestId('rfqs.list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 240 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    expect(store.get(storedScrollPositionProvider(RFQ_LIST_SCROLL_KEY))).toBe(240);
+    expect(RFQ_LIST_SCROLL_KEY).toBe('rfqs.list');
   });
 
   it('"New request" opens the request form', async () => {

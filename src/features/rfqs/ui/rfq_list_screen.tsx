@@ -161,16 +161,13 @@ function RfqListBody({
   return (
     <FlatList
       testID={ID}
-      ref={place.ref}
+      // Its ref and scroll handlers keep the list's scroll place.
+      {...place}
       data={rows}
       keyExtractor={keyOf}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
-      onScroll={place.onScroll}
-      scrollEventThrottle={place.scrollEventThrottle}
-      onContentSizeChange={place.onContentSizeChange}
-      onLayout={place.onLayout}
       contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
       renderItem={({ item }) => {
         switch (item.kind) {
