@@ -238,7 +238,7 @@ describe('HomeScreen', () => {
     expect(shownBar()).toBe(READ_ONLY_MESSAGE);
     rootScaffoldMessengerKey.clearAll();
     expect(textOf('home.no_orders')).toEqual([
-      'RECENT ORDERS',
+      'Recent Orders',
       'No orders yet',
       'Accepted order requests appear here once VORANTIS confirms them.',
       'Create an order request',

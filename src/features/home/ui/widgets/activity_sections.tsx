@@ -144,7 +144,7 @@ function NoOrdersCard(): React.JSX.Element {
   const showReadOnlyNotice = useReadOnlyNotice();
   return (
     <VoraCard testID="home.no_orders">
-      <Text style={textStyles.label}>RECENT ORDERS</Text>
+      <Text style={styles.cardHeading}>Recent Orders</Text>
       <Text style={[textStyles.cardTitle, styles.gap]}>No orders yet</Text>
       <Text style={[textStyles.body, styles.smallGap]}>
         Accepted order requests appear here once VORANTIS confirms them.
@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
   orderRow: { paddingHorizontal: 16, paddingVertical: 14 },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: Palette.hairline },
   total: { ...fontOf(700), fontSize: 13, color: Palette.slate },
+  cardHeading: { ...fontOf(700), fontSize: 12, letterSpacing: 0.4, color: Palette.mutedGrey },
   gap: { marginTop: 10 },
   smallGap: { marginTop: 4 },
   faded: { opacity: 0.5, alignSelf: 'flex-start' },
