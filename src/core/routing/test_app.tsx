@@ -17,7 +17,7 @@ import * as Temporary from '@/features/shell/ui/temporary_screen';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
-import { _projectId, type RouteParams } from './path_params';
+import { _pathId, _projectId, type RouteParams } from './path_params';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -25,6 +25,12 @@ type Store = ReturnType<typeof createStore>;
 function ProjectDetailStub(): React.JSX.Element {
   const projectId = _projectId(useLocalSearchParams() as RouteParams);
   return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
+}
+
+/** A material's page as its stand-in: the id it reads from its path. */
+function CatalogItemStub(): React.JSX.Element {
+  const id = _pathId(useLocalSearchParams() as RouteParams);
+  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
 }
 
 /**
@@ -50,6 +56,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   'account/team': Temporary.TemporaryTeamScreen,
   '(shell)/home/index': Temporary.TemporaryHomeScreen,
   '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,
+  '(shell)/catalog/[id]': CatalogItemStub,
   '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
   '(shell)/orders/index': Temporary.TemporaryOrdersScreen,
   '(shell)/account/index': Temporary.TemporaryAccountScreen,
