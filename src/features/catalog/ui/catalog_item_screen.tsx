@@ -157,7 +157,7 @@ function Body({
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={`catalog.item.page.${item.id}`}>
       <ScrollView
         testID="catalog.item.body"
         contentContainerStyle={{ paddingBottom: ctaHeight + navHeight + 16 }}
