@@ -78,15 +78,7 @@ export function RequestForm(props: RequestFormProps): React.JSX.Element {
           </HelperText>
         ) : null}
       </View>
-      <Heading text="Any specific requirements?" />
-      <VoraTextField
-        testID={`${ID}.notes`}
-        placeholder="Optional"
-        value={notes.text}
-        onChangeText={notes.onChange}
-        multiline
-        numberOfLines={2}
-      />
+      <OptionalText heading="Any specific requirements?" typed={notes} testID={`${ID}.notes`} />
       <VoraButton
         label="Request addition"
         fullWidth
@@ -131,14 +123,10 @@ export function EnquiryForm(props: EnquiryFormProps): React.JSX.Element {
           style={styles.grow}
         />
       </View>
-      <Heading text="Tell us more about your needs" />
-      <VoraTextField
+      <OptionalText
+        heading="Tell us more about your needs"
+        typed={message}
         testID={`${ID}.enquiry_message`}
-        placeholder="Optional"
-        value={message.text}
-        onChangeText={message.onChange}
-        multiline
-        numberOfLines={2}
       />
       <VoraButton
         label="Send enquiry"
@@ -156,6 +144,31 @@ function Heading({ text }: { readonly text: string }): React.JSX.Element {
     <Text style={styles.heading} accessibilityRole="header">
       {text}
     </Text>
+  );
+}
+
+/** A heading over an optional two-line text. */
+function OptionalText({
+  heading,
+  typed,
+  testID,
+}: {
+  readonly heading: string;
+  readonly typed: TypedText;
+  readonly testID: string;
+}): React.JSX.Element {
+  return (
+    <>
+      <Heading text={heading} />
+      <VoraTextField
+        testID={testID}
+        placeholder="Optional"
+        value={typed.text}
+        onChangeText={typed.onChange}
+        multiline
+        numberOfLines={2}
+      />
+    </>
   );
 }
 
