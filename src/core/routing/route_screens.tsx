@@ -28,12 +28,6 @@ export function ProjectOrderRoute(): React.JSX.Element {
   );
 }
 
-/** "/catalog/:id" */
-export function CatalogItemRoute(): React.JSX.Element {
-  const id = _pathId(useRouteParams());
-  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
-}
-
 /** "/orders/:id" */
 export function OrderDetailRoute(): React.JSX.Element {
   const id = _pathId(useRouteParams());
