@@ -17,6 +17,7 @@ import * as Temporary from '@/features/shell/ui/temporary_screen';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
+import { navExtraIntegerOf } from './nav_extras';
 import { _projectId, type RouteParams } from './path_params';
 
 type Store = ReturnType<typeof createStore>;
@@ -25,6 +26,18 @@ type Store = ReturnType<typeof createStore>;
 function ProjectDetailStub(): React.JSX.Element {
   const projectId = _projectId(useLocalSearchParams() as RouteParams);
   return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
+}
+
+/** The project order page as its stand-in: the project and the material it would preselect. */
+function ProjectOrderStub(): React.JSX.Element {
+  const params = useLocalSearchParams() as RouteParams;
+  return (
+    <TemporaryScreen
+      title="Order materials"
+      path={usePathname()}
+      values={{ projectId: _projectId(params), preselectedMaterialId: navExtraIntegerOf(params) }}
+    />
+  );
 }
 
 /**
@@ -42,6 +55,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   notifications: Temporary.TemporaryNotificationsScreen,
   'projects/index': Temporary.TemporaryProjectsScreen,
   'projects/[projectId]/index': ProjectDetailStub,
+  'projects/[projectId]/order': ProjectOrderStub,
   locations: Temporary.TemporarySavedLocationsScreen,
   'account/profile': Temporary.TemporaryMyProfileScreen,
   'account/company': Temporary.TemporaryCompanyInfoScreen,
