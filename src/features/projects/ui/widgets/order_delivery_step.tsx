@@ -10,8 +10,8 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { valueOf } from '@/core/utils/async_value';
 import { VoraIcon } from '@/core/widgets/vora_icon';
-import { VoraTextField } from '@/core/widgets/vora_text_field';
 import { DeliveryTimingCard } from '@/features/create_rfq/ui/widgets/delivery_timing_card';
+import { FormField } from '@/features/create_rfq/ui/widgets/form_parts';
 import type { SavedLocation } from '@/features/locations/domain/saved_location';
 import { savedLocationsControllerProvider } from '@/features/locations/providers/locations_providers';
 
@@ -64,14 +64,13 @@ export function OrderDeliveryStep(): React.JSX.Element {
           </View>
         </View>
       ) : null}
-      <VoraTextField
+      <FormField
         testID={`${ID}.address`}
         label="Delivery address / district"
-        accessibilityLabel="Delivery address / district"
-        placeholder={`e.g. ${EXAMPLE_ADDRESS_DISTRICT}, Mogadishu`}
+        hint={`e.g. ${EXAMPLE_ADDRESS_DISTRICT}, Mogadishu`}
         value={address}
-        maxLength={200}
-        onChangeText={(t) => {
+        error={null}
+        onChanged={(t) => {
           setAddress(t);
           setDeliveryAddress(t);
         }}
@@ -83,16 +82,13 @@ export function OrderDeliveryStep(): React.JSX.Element {
         onDateChanged={setPlannedDate}
         testID={`${ID}.timing`}
       />
-      <VoraTextField
+      <FormField
         testID={`${ID}.notes`}
         label="Order notes (optional)"
-        accessibilityLabel="Order notes (optional)"
         value={notes}
-        multiline
-        numberOfLines={3}
-        maxLength={1000}
-        style={styles.notes}
-        onChangeText={(t) => {
+        error={null}
+        lines={3}
+        onChanged={(t) => {
           setNotesText(t);
           setNotes(t);
         }}
@@ -141,5 +137,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.cyanTint,
   },
   chipLabel: { ...fontOf(600), maxWidth: CHIP_LABEL_WIDTH, fontSize: 13, color: Palette.deepCyan },
-  notes: { minHeight: 24 * 3 + 32 },
 });
