@@ -127,7 +127,7 @@ test('the owner sends a request and finds it under the RFQs tab', async ({
   await page.getByTestId('rfqs.success.view').click();
   await expect(page).toHaveURL(/\/rfqs\/1008$/);
   await expect(page.getByTestId('shell.bottom_nav')).toBeVisible();
-  await expect(page.getByText('id: 1008')).toBeVisible();
+  await expect(page.getByTestId('rfqs.detail.app_bar.title')).toHaveText(/^RFQ-\d{4}-1008$/);
   // Neither the form nor the confirmation stayed behind it.
   await page.goBack();
   await expect(page).toHaveURL(/\/catalog$/);

@@ -168,9 +168,14 @@ test('the owner orders a phase’s materials and finds the request with its line
     projectMaterialId: null,
   });
 
-  // The request opens from the confirmation.
+  // The request opens from the confirmation, and the RFQs tab lists it.
   await page.getByTestId('rfqs.success.view').click();
   await expect.poll(() => new URL(page.url()).pathname).toBe(`/rfqs/${sent.id}`);
+  await expect(page.getByTestId('rfqs.detail.app_bar.title')).toHaveText(number);
+  await page.getByTestId('shell.bottom_nav.rfqs').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/rfqs');
+  await expect(page.getByTestId(`rfqs.list.item.${sent.id}`)).toBeVisible();
+  await expect(page.getByTestId(`rfqs.list.item.${sent.id}.count`)).toHaveText(/3 materials$/);
 
   // Opening the wizard again starts afresh.
   await page.goto('/projects/1/order');

@@ -346,3 +346,42 @@ export function rfqsRoutes({ data, access, catalog = [] }: RfqsRoutesOptions): R
     },
   ];
 }
+
+/** Longest deadline the quote-deadline hook sets (a day), and the shortest (already passed). */
+const MAX_HOOK_DEADLINE_SECONDS = 24 * 3600;
+
+/**
+ * Only with the test hooks on: gives a quoted request a confirmation deadline `seconds` from the
+ * service's now, so a journey can watch a quote expire while its page is open.
+ */
+export function rfqsTestHookRoutes(data: ClientData): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__test/quote-deadline',
+      handler: async ({ body, now }) => {
+        const b = await body();
+        const rfqId = isPlainObject(b) ? b.rfqId : undefined;
+        const seconds = isPlainObject(b) ? b.seconds : undefined;
+        if (
+          typeof rfqId !== 'number' ||
+          typeof seconds !== 'number' ||
+          !Number.isFinite(seconds) ||
+          seconds > MAX_HOOK_DEADLINE_SECONDS
+        ) {
+          throw new HttpError(
+            400,
+            'invalid_request',
+            `Send {"rfqId": <id>, "seconds": <at most ${MAX_HOOK_DEADLINE_SECONDS}>}.`,
+          );
+        }
+        const rfq = data.rfq(rfqId);
+        if (!rfq) throw notFound('request');
+        if (rfq.status !== 'quoted') throw conflict('not_quoted', 'This request has no quote.');
+        const deadline = now() + Math.round(seconds * 1000);
+        Object.assign(rfq, { quoteDeadline: deadline, confirmationExpiresAt: deadline });
+        return ok({ rfqId, confirmationExpiresAt: new Date(deadline).toISOString() });
+      },
+    },
+  ];
+}

@@ -29,7 +29,7 @@ import { ordersRoutes } from './orders_routes';
 import { generateMaterials } from './materials';
 import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
-import { rfqsRoutes } from './rfqs_routes';
+import { rfqsRoutes, rfqsTestHookRoutes } from './rfqs_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
 
@@ -178,6 +178,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         expireSessions: () => auth.expireSessions(),
       }),
       ...leadsTestHookRoutes(leads),
+      ...rfqsTestHookRoutes(clientData),
     );
   }
   routes.push(...(options.extraRoutes ?? []));

@@ -18,12 +18,6 @@ export function CatalogItemRoute(): React.JSX.Element {
   return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
 }
 
-/** "/rfqs/:id" */
-export function RfqDetailRoute(): React.JSX.Element {
-  const id = _pathId(useRouteParams());
-  return <TemporaryScreen title="Request" path={usePathname()} values={{ id }} inShell />;
-}
-
 /** "/orders/:id" */
 export function OrderDetailRoute(): React.JSX.Element {
   const id = _pathId(useRouteParams());

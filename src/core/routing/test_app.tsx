@@ -10,7 +10,6 @@ import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-c
 import { ClientApp } from '@/app_root';
 import { SessionNotifier } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
-
 import { TemporaryScreen } from '@/core/widgets/temporary_screen';
 import * as Temporary from '@/features/shell/ui/temporary_screen';
 
@@ -18,9 +17,19 @@ import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_stor
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
 import { navExtraIntegerOf } from './nav_extras';
-import { _projectId, type RouteParams } from './path_params';
+import { _pathId, _projectId, type RouteParams } from './path_params';
 
 type Store = ReturnType<typeof createStore>;
+
+/** A page built with its path's id, as its stand-in: the id as the page reads it. */
+function idPageStub(title: string): React.ComponentType {
+  function IdPage(): React.JSX.Element {
+    const id = _pathId(useLocalSearchParams() as RouteParams);
+    return <TemporaryScreen title={title} path={usePathname()} values={{ id }} inShell />;
+  }
+  IdPage.displayName = `Stub(${title})`;
+  return IdPage;
+}
 
 /** A project's page as its stand-in: the id it reads from its path. */
 function ProjectDetailStub(): React.JSX.Element {
@@ -65,6 +74,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   '(shell)/home/index': Temporary.TemporaryHomeScreen,
   '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,
   '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
+  '(shell)/rfqs/[id]': idPageStub('Request'),
   '(shell)/orders/index': Temporary.TemporaryOrdersScreen,
   '(shell)/account/index': Temporary.TemporaryAccountScreen,
 };

@@ -4,16 +4,15 @@
 import { useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { photoPickerProvider, type PhotoSource } from '@/core/services/photo_picker';
-import { fontOf } from '@/core/theme/fonts';
 import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
-import { PhoneColumn } from '@/core/widgets/phone_column';
 import { VoraButton } from '@/core/widgets/vora_button';
-import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
+import { VoraIcon } from '@/core/widgets/vora_icon';
+import { PhotoSourceSheet } from '@/features/rfqs/ui/widgets/photo_source_sheet';
 
 import { OrderDraftController as C } from '../../providers/order_draft_controller';
 import { useOrderLine } from './use_order_line';
@@ -22,11 +21,6 @@ const THUMBNAIL = 48;
 const BADGE = 20;
 
 export const PHOTO_PICK_FAILED = 'Could not add the photo. Try again.';
-
-const SOURCES: readonly { source: PhotoSource; label: string; icon: VoraIconName }[] = [
-  { source: 'camera', label: 'Take a photo', icon: 'camera-outline' },
-  { source: 'gallery', label: 'Choose from gallery', icon: 'image-outline' },
-];
 
 export function LinePhotosRow({
   projectMaterialId,
@@ -112,44 +106,6 @@ function PhotoThumbnail(props: {
   );
 }
 
-/** Two choices from the foot of the screen; a tap outside closes it without a choice. */
-function PhotoSourceSheet(props: {
-  readonly visible: boolean;
-  readonly onChosen: (source: PhotoSource) => void;
-  readonly onClose: () => void;
-  readonly testID: string;
-}): React.JSX.Element {
-  return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.dim}>
-        <PhoneColumn backdrop="none">
-          <Pressable
-            style={styles.scrim}
-            onPress={props.onClose}
-            accessibilityLabel="Close"
-            testID={`${props.testID}.scrim`}
-          />
-          <View style={styles.sheet} testID={props.testID}>
-            {SOURCES.map(({ source, label, icon }) => (
-              <Pressable
-                key={source}
-                testID={`${props.testID}.${source}`}
-                onPress={() => props.onChosen(source)}
-                accessibilityRole="button"
-                android_ripple={{ color: Palette.hairline }}
-                style={styles.sheetRow}
-              >
-                <VoraIcon name={icon} size={22} color={Palette.navy} />
-                <Text style={styles.sheetLabel}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </PhoneColumn>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { gap: 4 },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingTop: 6 },
@@ -167,21 +123,4 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Palette.red, 0.4),
   },
   start: { flexDirection: 'row', marginLeft: -12 },
-  dim: { flex: 1, backgroundColor: withOpacity(Palette.navy, 0.4) },
-  scrim: { flex: 1 },
-  sheet: {
-    paddingTop: 8,
-    paddingBottom: 24,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: Palette.white,
-  },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 56,
-    paddingHorizontal: 24,
-  },
-  sheetLabel: { ...fontOf(600), fontSize: 15, color: Palette.navy },
 });
