@@ -19,7 +19,6 @@ import { projectPath } from '@/core/routing/route_paths';
 import { Palette } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
-import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { ReadOnlyRoleBanner } from '@/core/widgets/read_only_role_banner';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
@@ -31,6 +30,7 @@ import type { Project } from '../domain/project';
 import type { ProjectMaterial } from '../domain/project_material';
 import { OrderDraftController as C, orderDraftProvider } from '../providers/order_draft_controller';
 import { projectDetailProvider, projectMaterialsProvider } from '../providers/project_providers';
+import { LoadFailedView } from './widgets/load_failed_view';
 import { OrderDeliveryStep } from './widgets/order_delivery_step';
 import { OrderMaterialsStep } from './widgets/order_materials_step';
 import { OrderPhaseStep } from './widgets/order_phase_step';
@@ -68,22 +68,16 @@ function ProjectOrderPage({
   let body: React.JSX.Element;
   if (project.state === 'error') {
     body = (
-      <ErrorStateView
+      <LoadFailedView
         title="Could not load project"
-        message={CHECK_CONNECTION_MESSAGE}
-        requestId={null}
-        icon="alert-circle-outline"
         onRetry={() => void reloadProject()}
         testID={`${ID}.project_error`}
       />
     );
   } else if (snapshot.state === 'error' && project.hasValue) {
     body = (
-      <ErrorStateView
+      <LoadFailedView
         title="No connection — cannot load materials"
-        message={CHECK_CONNECTION_MESSAGE}
-        requestId={null}
-        icon="alert-circle-outline"
         onRetry={() => void reloadMaterials()}
         testID={`${ID}.materials_error`}
       />

@@ -109,21 +109,16 @@ function MaterialCard(props: {
 }): React.JSX.Element {
   const notes = props.line.notes.trim();
   return (
-    <VoraCard padding={14} testID={props.testID}>
-      <View style={styles.card}>
-        <View style={styles.cardNames}>
-          <Text style={styles.cardName}>{props.material.name}</Text>
-          {notes !== '' ? (
-            <Text style={styles.cardNotes} testID={`${props.testID}.notes`}>
-              {notes}
-            </Text>
-          ) : null}
-        </View>
-        <Text style={styles.amount} testID={`${props.testID}.amount`}>
-          {`${props.line.quantity} ${props.line.unit}`}
-        </Text>
+    <AmountCard quantity={props.line.quantity} unit={props.line.unit} testID={props.testID}>
+      <View style={styles.cardNames}>
+        <Text style={styles.cardName}>{props.material.name}</Text>
+        {notes !== '' ? (
+          <Text style={styles.cardNotes} testID={`${props.testID}.notes`}>
+            {notes}
+          </Text>
+        ) : null}
       </View>
-    </VoraCard>
+    </AmountCard>
   );
 }
 
@@ -132,16 +127,30 @@ function CustomLineCard(props: {
   readonly testID: string;
 }): React.JSX.Element {
   return (
+    <AmountCard quantity={props.line.quantity} unit={props.line.unit} testID={props.testID}>
+      <View style={styles.customName}>
+        <Text style={[styles.cardName, styles.shrink]} numberOfLines={1}>
+          {props.line.name}
+        </Text>
+        <VoraBadge label="CUSTOM" tone={StageTone.cancelled} testID={`${props.testID}.badge`} />
+      </View>
+    </AmountCard>
+  );
+}
+
+/** A card with what is ordered on the left and how much of it on the right. */
+function AmountCard(props: {
+  readonly quantity: number;
+  readonly unit: string;
+  readonly children: React.ReactNode;
+  readonly testID: string;
+}): React.JSX.Element {
+  return (
     <VoraCard padding={14} testID={props.testID}>
       <View style={styles.card}>
-        <View style={styles.customName}>
-          <Text style={[styles.cardName, styles.shrink]} numberOfLines={1}>
-            {props.line.name}
-          </Text>
-          <VoraBadge label="CUSTOM" tone={StageTone.cancelled} testID={`${props.testID}.badge`} />
-        </View>
+        {props.children}
         <Text style={styles.amount} testID={`${props.testID}.amount`}>
-          {`${props.line.quantity} ${props.line.unit}`}
+          {`${props.quantity} ${props.unit}`}
         </Text>
       </View>
     </VoraCard>
