@@ -22,7 +22,9 @@ import {
 } from '../../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { freshDatabaseDirectory } from '../../../../test/sqlite/temp_directory';
+import { ProjectMaterialsCacheService } from '../data/project_materials_cache_service';
 import { _openConnection, ProjectMaterialsDatabase } from '../data/project_materials_database';
+import { ProjectMaterial } from '../domain/project_material';
 import { OrderDraftController as C, orderDraftProvider } from '../providers/order_draft_controller';
 import { projectMaterialsDatabaseProvider } from '../providers/project_materials_database_provider';
 import { ProjectOrderScreen } from './project_order_screen';
@@ -108,6 +110,8 @@ type Options = {
   readonly post?: () => FakeReply | Promise<FakeReply>;
   readonly before?: (store: ReturnType<typeof createStore>) => void;
   readonly picked?: (source: PhotoSource) => Promise<string | null>;
+  /** Materials stored on the device two days before, too old to be shown without asking. */
+  readonly stored?: readonly Record<string, unknown>[];
 };
 
 async function renderWizard(options: Options = {}) {
@@ -131,6 +135,13 @@ async function renderWizard(options: Options = {}) {
   store.set(photoPickerProvider, { pick: options.picked ?? (async () => null) });
   const db = new ProjectMaterialsDatabase(_openConnection({ directory: freshDatabaseDirectory() }));
   dbs.push(db);
+  if (options.stored) {
+    const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000);
+    await new ProjectMaterialsCacheService(db, () => twoDaysAgo).write(
+      1,
+      options.stored.map((json) => ProjectMaterial.fromJson(json)),
+    );
+  }
   store.set(projectMaterialsDatabaseProvider, db);
   await signIn(store, options.session ?? aSession());
   options.before?.(store);
@@ -220,6 +231,24 @@ describe('opening the wizard', () => {
     await settle();
     expect(screen.getByText('Which phase is this order for?')).toBeTruthy();
     expect(draft().seeded).toBe(true);
+  });
+
+  it('works on the stored material list, under the offline note, when the service is out of reach', async () => {
+    const { draft } = await renderWizard({
+      answers: {
+        materials: () => {
+          throw connectionError();
+        },
+      },
+      stored: MATERIALS.slice(0, 2),
+    });
+    for (let i = 0; i < 100 && screen.queryByTestId('projects.order.offline') === null; i++) {
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    }
+    expect(screen.getByText("You're offline. Some data may not be current.")).toBeTruthy();
+    expect([...draft().lines.keys()]).toEqual([101, 102]);
   });
 
   it('for a project without phases explains that and lets the user go on', async () => {
