@@ -168,6 +168,10 @@ export type SampleRfqItem = {
   priority: 'regular' | 'urgent';
   projectMaterialId: number | null;
   specifications: string | null;
+  /** The catalog variant chosen for the line in the project order wizard. */
+  materialVariantId?: number | null;
+  /** The chosen variant's name, or a type or size typed in its place. */
+  selectedVariantName?: string | null;
   /** As stored: absolute addresses of uploads, or paths on this service. */
   attachmentUrls: string[];
 };
@@ -178,6 +182,8 @@ export type SampleRfq = {
   projectId: number | null;
   /** The project name of a request linked to no project (absent for a linked one). */
   projectName?: string | null;
+  /** The phase a project order is for (absent: the whole project). */
+  phaseId?: number | null;
   rfqNumber: string;
   district: string | null;
   notes: string | null;

@@ -166,6 +166,130 @@ describe('sending order requests', () => {
     expect(codeOf(res)).toEqual([status, code]);
   });
 
+  describe('from the project order wizard', () => {
+    type BillLine = { id: number; name: string; materialId: number | null; unit: string };
+    let bill: BillLine[];
+
+    beforeAll(async () => {
+      const res = await service.get(
+        `${clientPathOf('owner')}/projects/1/materials`,
+        bearer(tokens.owner),
+      );
+      bill = (res.json() as { materials: BillLine[] }).materials;
+    });
+
+    const tied = () => bill.find((m) => m.materialId !== null)!;
+    const variantsOf = async (materialId: number) =>
+      (await service.get(`/api/materials/${materialId}/variants`, bearer(tokens.owner))).json() as {
+        id: number;
+        name: string;
+      }[];
+    const wizardBody = (fields: Json = {}, line: Json = {}) => ({
+      clientId: '101',
+      projectId: 1,
+      projectName: 'Hodan Family Residence',
+      items: [
+        {
+          description: tied().name,
+          quantity: 12,
+          unit: tied().unit,
+          projectMaterialId: tied().id,
+          materialId: tied().materialId,
+          priority: 'regular',
+          ...line,
+        },
+        {
+          description: 'Lime (hydrated)',
+          quantity: 3,
+          unit: 'bags',
+          customDescription: 'Lime (hydrated)',
+          priority: 'regular',
+        },
+      ],
+      phaseId: 12,
+      deliveryAddress: 'Hodan, KM4 side road',
+      notes: 'Gate B',
+      ...fields,
+    });
+
+    it('creates a request with the bill line, its notes and variant, and the custom line', async () => {
+      const [variant] = await variantsOf(tied().materialId!);
+      const res = await post(
+        'owner',
+        wizardBody(
+          {},
+          {
+            specifications: 'Grey',
+            materialVariantId: variant.id,
+            selectedVariantName: variant.name,
+          },
+        ),
+      );
+      expect(res.status).toBe(201);
+      expect(res.json()).toMatchObject({
+        id: 1008,
+        projectId: 1,
+        district: 'Hodan, KM4 side road',
+        notes: 'Gate B',
+        items: [
+          {
+            id: 1008001,
+            materialId: tied().materialId,
+            materialName: tied().name,
+            projectMaterialId: tied().id,
+            specifications: 'Grey',
+            materialVariantId: variant.id,
+            selectedVariantName: variant.name,
+          },
+          { id: 1008002, materialId: null, materialName: 'Lime (hydrated)', quantity: 3 },
+        ],
+      });
+      expect(service.clientData.rfq(1008)?.phaseId).toBe(12);
+    });
+
+    it('tells requests of the same material in other variants apart', async () => {
+      const [first, second] = await variantsOf(tied().materialId!);
+      const withVariant = (v: { id: number; name: string }) =>
+        wizardBody({}, { materialVariantId: v.id, selectedVariantName: v.name });
+      expect((await post('owner', withVariant(first))).status).toBe(201);
+      expect((await post('owner', withVariant(second))).status).toBe(201);
+      expect(codeOf(await post('owner', withVariant(second)))).toEqual([409, 'DUPLICATE_RFQ']);
+    });
+
+    it.each<[string, () => Json, number, string]>([
+      ['another client’s id', () => wizardBody({ clientId: '104' }), 403, 'forbidden'],
+      ['a phase of another project', () => wizardBody({ phaseId: 22 }), 422, 'validation_failed'],
+      [
+        'a bill line of another project',
+        () => wizardBody({}, { projectMaterialId: 999 }),
+        422,
+        'validation_failed',
+      ],
+      [
+        'a variant of another material',
+        () => wizardBody({}, { materialVariantId: 1 }),
+        422,
+        'validation_failed',
+      ],
+      [
+        'a bill line without a project',
+        () => wizardBody({ projectId: null, projectName: 'Own site', phaseId: null }),
+        422,
+        'validation_failed',
+      ],
+      [
+        'an address of 201',
+        () => wizardBody({ deliveryAddress: 'a'.repeat(201) }),
+        422,
+        'validation_failed',
+      ],
+      ['a phase as text', () => wizardBody({ phaseId: '12' }), 400, 'invalid_request'],
+    ])('refuses %s', async (_label, sent, status, code) => {
+      expect(codeOf(await post('owner', sent()))).toEqual([status, code]);
+      expect(service.clientData.rfq(1008)).toBeUndefined();
+    });
+  });
+
   it('gives each client the next id of its own', async () => {
     expect(((await post('geedi', body({ projectId: 21 }))).json() as Json).id).toBe(2004);
   });

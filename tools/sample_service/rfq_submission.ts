@@ -1,9 +1,14 @@
 // New order requests (POST /api/rfqs) and the client's request eligibility. A request names a
 // project of the caller ("projectId") or a project name of its own, a district, notes and its
-// lines. What the service refuses, as the real one does:
+// lines. Two forms are taken: the request form's (lines with "materialName") and the project
+// order wizard's ("clientId", "phaseId", "deliveryAddress", and lines with "description" or
+// "customDescription", the "projectMaterialId" of the project's bill, "specifications" and a
+// chosen variant). What the service refuses, as the real one does:
 // - 400 `invalid_request`: a body that is not an object, or a field of the wrong JSON type;
+// - 403 `forbidden`: a "clientId" that is not the caller's client;
 // - 422 `validation_failed`: no lines, a line without a name, unit or a whole positive quantity,
-//   a quantity over MAX_LINE_QUANTITY, a material not in the catalog, texts too long, a bad day;
+//   a quantity over MAX_LINE_QUANTITY, a material not in the catalog, a variant not of its
+//   material, a bill line or phase not of the project, texts too long, a bad day;
 // - 422 `project_on_hold`: a project on hold takes no new requests until it restarts;
 // - 403 `kyc_required`: a client past VERIFY_AFTER_ORDERS completed orders without a verified
 //   business; 403 `read_only_role` for a foreman or viewer (and 403 for a member's own
@@ -20,6 +25,7 @@ import {
 } from './client_data';
 import { HttpError, isPlainObject } from './http_io';
 import { COMPLETED_ORDER_STATUSES } from './projects_data';
+import { materialVariants } from './projects_routes';
 
 export const MAX_LINE_QUANTITY = 1_000_000;
 export const DUPLICATE_WINDOW_MS = 10 * 60_000;
@@ -29,6 +35,8 @@ export const VERIFY_AFTER_ORDERS = 3;
 const MAX_NAME = 200;
 const MAX_DISTRICT = 100;
 const MAX_NOTES = 1000;
+const MAX_ADDRESS = 200;
+const MAX_SPECIFICATIONS = 2000;
 const MAX_LINES = 200;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 /** Lines of a new request are numbered <request id> × 1000 + n (n from 1). */
@@ -41,11 +49,19 @@ type NewLine = {
   unit: string;
   priority: 'regular' | 'urgent';
   deliveryDate: string | null;
+  /** The project's bill line the wizard ordered from. */
+  projectMaterialId: number | null;
+  specifications: string | null;
+  materialVariantId: number | null;
+  selectedVariantName: string | null;
 };
 
 export type NewRfq = {
+  /** The client the wizard names (text); null when the body names none. */
+  clientId: string | null;
   projectId: number | null;
   projectName: string;
+  phaseId: number | null;
   district: string | null;
   notes: string | null;
   items: NewLine[];
@@ -66,6 +82,13 @@ function optionalText(body: Record<string, unknown>, field: string): string | nu
   return v.trim() === '' ? null : v.trim();
 }
 
+function optionalId(body: Record<string, unknown>, field: string, name = field): number | null {
+  const v = body[field];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw invalid(name, 'a whole number');
+  return v;
+}
+
 function readLine(raw: unknown, at: number, catalog: readonly CatalogMaterial[]): NewLine {
   const field = `items[${at}]`;
   if (!isPlainObject(raw)) throw invalid(field, 'an object');
@@ -74,11 +97,22 @@ function readLine(raw: unknown, at: number, catalog: readonly CatalogMaterial[])
     throw invalid(`${field}.materialId`, 'a number');
   }
   if (typeof quantity !== 'number') throw invalid(`${field}.quantity`, 'a number');
-  const materialName = optionalText(raw, 'materialName');
+  // The wizard names a line by its description (a custom line also as "customDescription").
+  const materialName =
+    optionalText(raw, 'materialName') ??
+    optionalText(raw, 'customDescription') ??
+    optionalText(raw, 'description');
   const unit = optionalText(raw, 'unit');
   const day = optionalText(raw, 'deliveryDate');
+  const specifications = optionalText(raw, 'specifications');
+  const selectedVariantName = optionalText(raw, 'selectedVariantName');
+  const projectMaterialId = optionalId(raw, 'projectMaterialId', `${field}.projectMaterialId`);
+  const materialVariantId = optionalId(raw, 'materialVariantId', `${field}.materialVariantId`);
   if (materialName === null || unit === null) {
     throw rejected('Each material needs a name and a unit.');
+  }
+  if ((specifications?.length ?? 0) > MAX_SPECIFICATIONS) {
+    throw rejected('Keep the notes of a line under 2000 characters.');
   }
   if (!Number.isInteger(quantity) || quantity <= 0) {
     throw rejected('Each quantity must be a whole number above 0.');
@@ -89,8 +123,15 @@ function readLine(raw: unknown, at: number, catalog: readonly CatalogMaterial[])
     );
   }
   const id = typeof materialId === 'number' && materialId > 0 ? materialId : null;
-  if (id !== null && !catalog.some((m) => m.id === id && m.active)) {
+  const material = id === null ? undefined : catalog.find((m) => m.id === id && m.active);
+  if (id !== null && material === undefined) {
     throw rejected(`Material ${id} is not in the catalog.`);
+  }
+  if (
+    materialVariantId !== null &&
+    (material === undefined || !materialVariants(material).some((v) => v.id === materialVariantId))
+  ) {
+    throw rejected(`Variant ${materialVariantId} is not a variant of the line's material.`);
   }
   if (day !== null && (!DAY_TEXT.test(day) || Number.isNaN(Date.parse(`${day}T00:00:00Z`)))) {
     throw rejected('Send delivery days as YYYY-MM-DD.');
@@ -102,29 +143,38 @@ function readLine(raw: unknown, at: number, catalog: readonly CatalogMaterial[])
     unit,
     priority: priority === 'urgent' ? 'urgent' : 'regular',
     deliveryDate: day,
+    projectMaterialId,
+    specifications,
+    materialVariantId,
+    selectedVariantName,
   };
 }
 
 /** The request a body asks for; throws the refusal of a body the service would not take. */
 export function readNewRfq(body: unknown, catalog: readonly CatalogMaterial[]): NewRfq {
   if (!isPlainObject(body)) throw new HttpError(400, 'invalid_request', 'Send a JSON object.');
-  const { projectId, items } = body;
-  if (projectId !== undefined && projectId !== null && !Number.isInteger(projectId)) {
-    throw invalid('projectId', 'a whole number');
-  }
+  const { items } = body;
+  const projectId = optionalId(body, 'projectId');
+  const phaseId = optionalId(body, 'phaseId');
   const projectName = optionalText(body, 'projectName') ?? '';
-  const district = optionalText(body, 'district');
+  const clientId = optionalText(body, 'clientId');
+  const address = optionalText(body, 'deliveryAddress');
+  const district = optionalText(body, 'district') ?? address;
   const notes = optionalText(body, 'notes');
   if (!Array.isArray(items)) throw invalid('items', 'a list');
   if (items.length === 0) throw rejected('Add at least one material.');
   if (items.length > MAX_LINES) throw rejected(`Send at most ${MAX_LINES} lines per request.`);
   if (projectName.length > MAX_NAME) throw rejected('Keep the project name under 200 characters.');
-  if ((district?.length ?? 0) > MAX_DISTRICT)
+  if ((address?.length ?? 0) > MAX_ADDRESS)
+    throw rejected('Keep the delivery address under 200 characters.');
+  if (address === null && (district?.length ?? 0) > MAX_DISTRICT)
     throw rejected('Keep the district under 100 characters.');
   if ((notes?.length ?? 0) > MAX_NOTES) throw rejected('Keep the notes under 1000 characters.');
   return {
-    projectId: typeof projectId === 'number' ? projectId : null,
+    clientId,
+    projectId,
     projectName,
+    phaseId,
     district,
     notes,
     items: items.map((raw, i) => readLine(raw, i, catalog)),
@@ -150,9 +200,15 @@ export function eligibilityOf(
 /** What tells two requests apart for the duplicate rule. */
 function fingerprint(projectKey: string, lines: readonly (NewLine | SampleRfqItem)[]): string {
   const keys = lines.map(
-    (l) => `${l.materialId ?? l.materialName.toLowerCase()}×${l.quantity} ${l.unit ?? ''}`,
+    (l) =>
+      `${l.materialId ?? l.materialName.toLowerCase()}${variantKey(l)}×${l.quantity} ${l.unit ?? ''}`,
   );
   return `${projectKey}|${keys.sort().join(',')}`;
+}
+
+function variantKey(line: NewLine | SampleRfqItem): string {
+  const name = line.selectedVariantName ?? '';
+  return name === '' ? '' : `/${name.toLowerCase()}`;
 }
 
 function projectKeyOf(projectId: number | null, projectName: string): string {
@@ -167,6 +223,9 @@ function linkedProject(
   input: NewRfq,
 ): SampleProject | null {
   if (input.projectId === null) {
+    if (input.phaseId !== null || input.items.some((l) => l.projectMaterialId !== null)) {
+      throw rejected('Name the project whose phase or bill lines the request is for.');
+    }
     if (caller.teamMemberId !== null) {
       throw new HttpError(403, 'forbidden', 'Link the request to one of your assigned projects.');
     }
@@ -174,6 +233,17 @@ function linkedProject(
     return null;
   }
   const project = access.project(caller, data.project(input.projectId));
+  if (input.phaseId !== null && !project.phases.some((p) => p.id === input.phaseId)) {
+    throw rejected(`Phase ${input.phaseId} is not a phase of ${project.name}.`);
+  }
+  for (const line of input.items) {
+    const ofProject = data.state.projectMaterials.some(
+      (m) => m.id === line.projectMaterialId && m.projectId === project.id,
+    );
+    if (line.projectMaterialId !== null && !ofProject) {
+      throw rejected(`Line ${line.projectMaterialId} is not on the bill of ${project.name}.`);
+    }
+  }
   if (project.status === 'on_hold') {
     throw new HttpError(
       422,
@@ -200,6 +270,9 @@ export function createRfq(
 ): SampleRfq {
   access.requireWriter(caller);
   const input = readNewRfq(body, catalog);
+  if (input.clientId !== null && input.clientId !== String(caller.clientId)) {
+    throw new HttpError(403, 'forbidden', 'A request can only be sent for your own company.');
+  }
   if (eligibilityOf(data, caller.clientId).mustVerify) {
     throw new HttpError(
       403,
@@ -224,6 +297,7 @@ export function createRfq(
     clientId: caller.clientId,
     projectId: project?.id ?? null,
     projectName: project ? null : input.projectName,
+    phaseId: input.phaseId,
     district: input.district ?? project?.district ?? null,
     notes: input.notes,
     attachedFile: null,
@@ -234,8 +308,6 @@ export function createRfq(
       marketPrice: null,
       unitPrice: null,
       lineTotal: null,
-      projectMaterialId: null,
-      specifications: null,
       attachmentUrls: [],
     })),
   };

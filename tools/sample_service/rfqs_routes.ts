@@ -281,7 +281,7 @@ export function rfqsRoutes({ data, access, catalog = [] }: RfqsRoutesOptions): R
           id,
           clientId: caller.clientId,
           projectId: rfq.projectId,
-          phaseId: null,
+          phaseId: rfq.phaseId ?? null,
           rfqId: rfq.id,
           orderNumber: orderNumberOf(id, at),
           status: 'awaiting_allocation',

@@ -39,6 +39,12 @@ export function navExtraOf(params: RouteParams): unknown {
   return key === undefined ? undefined : _extras.get(key);
 }
 
+/** The whole number handed to the page, or null when it was handed none or something else. */
+export function navExtraIntegerOf(params: RouteParams): number | null {
+  const extra = navExtraOf(params);
+  return typeof extra === 'number' && Number.isInteger(extra) ? extra : null;
+}
+
 /** A link to `pathname` that hands `extra` to the page. */
 export function hrefWithExtra(pathname: string, extra: unknown): Href {
   return { pathname, params: { [NAV_EXTRA_PARAM]: putNavExtra(extra) } } as Href;

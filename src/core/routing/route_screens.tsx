@@ -6,26 +6,10 @@ import type React from 'react';
 
 import { TemporaryScreen } from '@/core/widgets/temporary_screen';
 
-import { navExtraOf } from './nav_extras';
-import { _pathId, _projectId, type RouteParams } from './path_params';
+import { _pathId, type RouteParams } from './path_params';
 
 function useRouteParams(): RouteParams {
   return useLocalSearchParams() as RouteParams;
-}
-
-/** "/projects/:projectId/order", optionally handed a project-material id to preselect. */
-export function ProjectOrderRoute(): React.JSX.Element {
-  const params = useRouteParams();
-  const projectId = _projectId(params);
-  const extra = navExtraOf(params);
-  const preselect = typeof extra === 'number' && Number.isInteger(extra) ? extra : null;
-  return (
-    <TemporaryScreen
-      title="Order materials"
-      path={usePathname()}
-      values={{ projectId, preselectedMaterialId: preselect }}
-    />
-  );
 }
 
 /** "/orders/:id" */

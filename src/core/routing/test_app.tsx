@@ -16,6 +16,7 @@ import * as Temporary from '@/features/shell/ui/temporary_screen';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
+import { navExtraIntegerOf } from './nav_extras';
 import { _pathId, _projectId, type RouteParams } from './path_params';
 
 type Store = ReturnType<typeof createStore>;
@@ -42,6 +43,18 @@ function CatalogItemStub(): React.JSX.Element {
   return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
 }
 
+/** The project order page as its stand-in: the project and the material it would preselect. */
+function ProjectOrderStub(): React.JSX.Element {
+  const params = useLocalSearchParams() as RouteParams;
+  return (
+    <TemporaryScreen
+      title="Order materials"
+      path={usePathname()}
+      values={{ projectId: _projectId(params), preselectedMaterialId: navExtraIntegerOf(params) }}
+    />
+  );
+}
+
 /**
  * The pages of the route table, each replaced by its stand-in: router tests check where the app
  * goes and what each page is handed, whichever real page the route file shows by now.
@@ -57,6 +70,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   notifications: Temporary.TemporaryNotificationsScreen,
   'projects/index': Temporary.TemporaryProjectsScreen,
   'projects/[projectId]/index': ProjectDetailStub,
+  'projects/[projectId]/order': ProjectOrderStub,
   locations: Temporary.TemporarySavedLocationsScreen,
   'account/profile': Temporary.TemporaryMyProfileScreen,
   'account/company': Temporary.TemporaryCompanyInfoScreen,

@@ -22,7 +22,6 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { type AsyncValue, valueOf } from '@/core/utils/async_value';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
-import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
@@ -38,6 +37,7 @@ import {
   projectMaterialsProvider,
   projectOrdersProvider,
 } from '../providers/project_providers';
+import { LoadFailedView } from './widgets/load_failed_view';
 import { MaterialLedgerCard } from './widgets/material_ledger_card';
 import {
   DETAIL_ID as ID,
@@ -107,11 +107,8 @@ export function ProjectDetailScreen(): React.JSX.Element {
         ListHeaderComponent={
           <>
             <Gap height={32} />
-            <ErrorStateView
+            <LoadFailedView
               title="Could not load project"
-              message={CHECK_CONNECTION_MESSAGE}
-              requestId={null}
-              icon="alert-circle-outline"
               onRetry={() => void reloadProject()}
               testID={`${ID}.error`}
             />
