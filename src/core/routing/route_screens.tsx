@@ -46,12 +46,6 @@ export function RfqDetailRoute(): React.JSX.Element {
   return <TemporaryScreen title="Request" path={usePathname()} values={{ id }} inShell />;
 }
 
-/** "/orders/:id" */
-export function OrderDetailRoute(): React.JSX.Element {
-  const id = _pathId(useRouteParams());
-  return <TemporaryScreen title="Order" path={usePathname()} values={{ id }} inShell />;
-}
-
 /** "/": the guard sends the start path on to the initial location, so it draws nothing. */
 export function StartRoute(): null {
   return null;
