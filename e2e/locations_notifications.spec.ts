@@ -91,7 +91,7 @@ test('open a notification: it is marked read, its page opens, and back shows it 
   await expectPath(page, '/rfqs/1001');
   expect(await unreadCount()).toBe(2);
 
-  await page.getByTestId('shell.temporary.app_bar.back').click();
+  await page.getByTestId('rfqs.detail.app_bar.back').click();
   await expectPath(page, '/notifications');
   await expect(page.getByTestId('notifications.tile.9012.unread')).toHaveCount(0);
   await expect(page.getByTestId(/^notifications\.tile\.\d+\.unread$/)).toHaveCount(2);

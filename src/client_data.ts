@@ -4,3 +4,6 @@
 // when none of their screens was opened in this run. The catalog's steps come first.
 import '@/features/catalog/providers/catalog_providers';
 import '@/features/projects/providers/project_materials_database_provider';
+// The request draft set aside on the device is deleted at sign-out even when no request page
+// was opened.
+import '@/features/create_rfq/providers/create_rfq_providers';

@@ -7,7 +7,11 @@ import { seedStorage, SERVICE_URL } from './fixtures';
 
 export const SESSION_KEY = 'vorantis.client_session.v1';
 
-export async function seedSignedInOwner(page: Page): Promise<void> {
+/** Starts the tab signed in as the owner, with any further records (`extra`) in storage too. */
+export async function seedSignedInOwner(
+  page: Page,
+  extra: Record<string, string> = {},
+): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/api/auth/client-login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -22,7 +26,7 @@ export async function seedSignedInOwner(page: Page): Promise<void> {
     whatsapp: OWNER_WHATSAPP,
     displayName: reply.client.name ?? 'Client',
   };
-  await seedStorage(page, { [SESSION_KEY]: JSON.stringify(session) });
+  await seedStorage(page, { ...extra, [SESSION_KEY]: JSON.stringify(session) });
 }
 
 /**

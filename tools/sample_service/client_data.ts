@@ -8,7 +8,8 @@
 //   requests   101: 1001+, 104: 2001+, others 3001+        (`nextRfqId`)
 //   orders     101: 5001+, 104: 6001+, others 7001+        (`nextOrderId`)
 //   order lines <order id> × 10 + n; return requests 701+  (`nextReturnRequestId`)
-//   project materials 100–999; request lines <request id> × 10 + n
+//   project materials 100–999; request lines <request id> × 10 + n (of a request sent through
+//   POST /api/rfqs: <request id> × 1000 + n)
 import type { generateMaterials } from './materials';
 import { seedOrders } from './orders_data';
 import { seedProjects } from './projects_data';
@@ -173,6 +174,8 @@ export type SampleRfq = {
   id: number;
   clientId: number;
   projectId: number | null;
+  /** The project name of a request linked to no project (absent for a linked one). */
+  projectName?: string | null;
   rfqNumber: string;
   district: string | null;
   notes: string | null;
@@ -211,6 +214,8 @@ export type ClientDataState = {
   rfqs: SampleRfq[];
   attachments: Map<string, SampleAttachment>;
   returnRequests: SampleReturnRequest[];
+  /** The clients whose business is verified (asked for after a few completed orders). */
+  verifiedClientIds: Set<number>;
 };
 
 /** One material of the sample catalog, as the generator makes it. */
@@ -234,7 +239,9 @@ export function seedClientData(context: SeedContext): ClientDataState {
   const { projects, projectMaterials, orders } = seedProjects(context);
   const { rfqs, attachments } = seedRfqs(context, { projects, projectMaterials, orders });
   const { returnRequests } = seedOrders(context, { projectMaterials, orders, rfqs });
-  return { projects, projectMaterials, orders, rfqs, attachments, returnRequests };
+  // Hassan Builders is a verified business; the others are not (yet).
+  const verifiedClientIds = new Set([101]);
+  return { projects, projectMaterials, orders, rfqs, attachments, returnRequests, verifiedClientIds };
 }
 
 function nextId(taken: readonly number[], base: number): number {
@@ -323,6 +330,33 @@ export class ClientData {
 /** The request number the app shows: "RFQ-<year>-<id>". */
 export function rfqNumberOf(id: number, at: number): string {
   return `RFQ-${new Date(at).getUTCFullYear()}-${id}`;
+}
+
+/** What a request just made (sent, or requested again) holds: pending, unquoted, unanswered. */
+/** The quote fields of a request that has none yet (a new or re-created request). */
+export const NO_QUOTE = {
+  totalAmount: null,
+  deliveryFee: null,
+  taxAmount: null,
+  quotedAt: null,
+  quoteDeadline: null,
+  confirmationExpiresAt: null,
+  acceptedAt: null,
+  acceptedVia: null,
+  rejectedAt: null,
+  rejectionReason: null,
+} as const satisfies Partial<SampleRfq>;
+
+export function freshRfqFields(id: number, at: number) {
+  return {
+    id,
+    rfqNumber: rfqNumberOf(id, at),
+    status: 'pending',
+    ...NO_QUOTE,
+    createdAt: at,
+    updatedAt: at,
+    linkedOrderId: null,
+  } satisfies Partial<SampleRfq>;
 }
 
 /** The order number the app shows: "ORD-<year>-<id>". */

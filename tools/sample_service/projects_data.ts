@@ -1,17 +1,17 @@
 // The sample projects: Hassan Builders (client 101) runs four sites in Mogadishu, Geedi
 // Contractors (client 104) one warehouse; Farah Construction (102) has none yet. Each project has
-// phases, a bill of quantities whose lines point at catalog materials, and orders. Times count
-// back from the moment the data is seeded, so the samples never go stale.
+// phases, a bill of quantities whose lines point at catalog materials (project_bills_data.ts),
+// and orders. Times count back from the moment the data is seeded, so the samples never go stale.
 import type {
   CatalogMaterial,
   SampleOrder,
   SamplePhase,
   SampleProject,
   SampleProjectMaterial,
-  SampleSpec,
   SeedContext,
 } from './client_data';
 import { orderNumberOf } from './client_data';
+import { BILLS } from './project_bills_data';
 
 const DAY = 86_400_000;
 
@@ -32,22 +32,6 @@ export function catalogIdFor(
     ofFamily[0];
   return best?.id ?? null;
 }
-
-type LineSeed = {
-  id: number;
-  phaseId: number | null;
-  name: string;
-  category: string;
-  family: string | null;
-  spec: string;
-  unit: string;
-  unitOptions?: string[];
-  specifications?: SampleSpec[];
-  notes?: string;
-  totalNeeded: number;
-  ordered: number;
-  received: number;
-};
 
 function phases(base: number, list: [string, SamplePhase['status']][]): SamplePhase[] {
   return list.map(([name, status], i) => ({ id: base + i + 1, number: i + 1, name, status }));
@@ -81,6 +65,7 @@ const PROJECTS: Omit<SampleProject, 'createdAt'>[] = [
       ['Foundation', 'completed'],
       ['Ground floor slab', 'completed'],
       ['Upper floors', 'in_progress'],
+      ['Fit-out', 'pending'],
     ]),
   },
   {
@@ -120,100 +105,6 @@ const PROJECTS: Omit<SampleProject, 'createdAt'>[] = [
     ]),
   },
 ];
-
-const CEMENT = ['Cement', 'Portland Cement', '42.5N 50 kg', 'bag'] as const;
-const REBAR_12 = ['Steel & Rebar', 'Deformed Rebar', 'Y12', 'bar (12 m)'] as const;
-const REBAR_16 = ['Steel & Rebar', 'Deformed Rebar', 'Y16', 'bar (12 m)'] as const;
-const SAND = ['Aggregates & Sand', 'River Sand', 'washed', 'ton'] as const;
-const STONE = ['Aggregates & Sand', 'Crushed Stone', '20 mm', 'ton'] as const;
-const BLOCK = ['Blocks & Bricks', 'Hollow Concrete Block', '6 inch', 'piece'] as const;
-const IRON_SHEET = ['Roofing', 'Corrugated Iron Sheet', 'gauge 28 3 m', 'sheet'] as const;
-const TIMBER = ['Timber & Boards', 'Sawn Timber', '2 x 4 inch', 'length (4 m)'] as const;
-const PVC = ['Plumbing', 'PVC Pipe', '4 inch', 'length (6 m)'] as const;
-const WIRE = ['Steel & Rebar', 'Binding Wire', '1.2 mm 20 kg', 'roll'] as const;
-
-/** A line's category, its catalog family (null: a line of its own), the spec and the unit. */
-type Kind = readonly [category: string, family: string | null, spec: string, unit: string];
-
-const PLASTER: Kind = ['Paint & Finishes', null, '', 'bag'];
-
-function line(
-  [id, phaseId]: [id: number, phaseId: number | null],
-  name: string,
-  kind: Kind,
-  quantities: [totalNeeded: number, ordered: number, received: number],
-  extra: Partial<LineSeed> = {},
-): LineSeed {
-  const [category, family, spec, unit] = kind;
-  const [totalNeeded, ordered, received] = quantities;
-  return {
-    id,
-    phaseId,
-    name,
-    category,
-    family,
-    spec,
-    unit,
-    totalNeeded,
-    ordered,
-    received,
-    ...extra,
-  };
-}
-
-const GRADE = (value: string): SampleSpec => ({ key: 'Grade', value });
-
-const LINES: Record<number, LineSeed[]> = {
-  1: [
-    line([101, 11], 'Cement', CEMENT, [420, 300, 300], {
-      unitOptions: ['bag', 'pallet (40 bags)'],
-      specifications: [GRADE('42.5N'), { key: 'Bag', value: '50 kg' }],
-    }),
-    line([102, 11], 'Crushed stone', STONE, [36, 36, 36]),
-    line([103, 12], 'Rebar Y12', REBAR_12, [260, 180, 120], {
-      specifications: [{ key: 'Size', value: 'Y12' }, GRADE('B500B')],
-      notes: 'Cut lengths on site.',
-    }),
-    line([104, 12], 'Rebar Y16', REBAR_16, [140, 60, 60], {
-      specifications: [{ key: 'Size', value: 'Y16' }],
-    }),
-    line([105, 12], 'Hollow blocks', BLOCK, [5200, 2000, 1500], {
-      unitOptions: ['piece', 'pallet (100)'],
-    }),
-    line([106, 12], 'River sand', SAND, [48, 30, 30]),
-    line([107, 13], 'Iron roofing sheets', IRON_SHEET, [180, 0, 0], {
-      specifications: [{ key: 'Gauge', value: '28' }],
-    }),
-    line([108, 14], 'Site-mixed plaster', PLASTER, [0, 0, 0], {
-      notes: 'Quantities follow once the plaster finish is chosen.',
-    }),
-  ],
-  2: [
-    line([201, 23], 'Cement', CEMENT, [1800, 1200, 900], { specifications: [GRADE('42.5N')] }),
-    line([202, 23], 'Rebar Y16', REBAR_16, [900, 600, 600]),
-    line([203, 23], 'Binding wire', WIRE, [60, 40, 40]),
-    line([204, 23], 'Hollow blocks', BLOCK, [14_000, 6000, 5000]),
-    line([205, 21], 'Crushed stone', STONE, [120, 120, 120]),
-    line([206, null], 'PVC soil pipe', PVC, [80, 0, 0], { notes: 'For the shared risers.' }),
-  ],
-  3: [
-    line([301, 32], 'Cement', CEMENT, [650, 400, 250]),
-    line([302, 32], 'Rebar Y12', REBAR_12, [320, 200, 200]),
-    line([303, 32], 'Hollow blocks', BLOCK, [7500, 3000, 3000]),
-    line([304, 31], 'Sawn timber for shuttering', TIMBER, [240, 240, 240]),
-    line([305, 32], 'River sand', SAND, [70, 20, 0]),
-  ],
-  4: [
-    line([401, 41], 'Cement', CEMENT, [380, 0, 0]),
-    line([402, 41], 'Crushed stone', STONE, [30, 0, 0]),
-  ],
-  21: [
-    line([901, 212], 'Rebar Y16', REBAR_16, [400, 300, 200]),
-    line([902, 211], 'Cement', CEMENT, [900, 900, 900]),
-    line([903, 212], 'Iron roofing sheets', IRON_SHEET, [640, 0, 0]),
-    line([904, 211], 'Crushed stone', STONE, [200, 200, 200]),
-  ],
-};
 
 type OrderSeed = Omit<SampleOrder, 'orderNumber' | 'createdAt'> & { daysAgo: number };
 
@@ -286,14 +177,14 @@ export function seedProjects(context: SeedContext): {
     phases: p.phases.map((phase) => ({ ...phase })),
     createdAt: now - (120 - i * 15) * DAY,
   }));
-  const projectMaterials: SampleProjectMaterial[] = Object.entries(LINES).flatMap(
+  const projectMaterials: SampleProjectMaterial[] = Object.entries(BILLS).flatMap(
     ([projectId, lines]) =>
       lines.map(({ family, spec, ...l }) => ({
         ...l,
         projectId: Number(projectId),
         materialId: family === null ? null : catalogIdFor(catalog, family, spec),
-        unitOptions: l.unitOptions ?? [],
-        specifications: l.specifications ?? [],
+        unitOptions: [...(l.unitOptions ?? [])],
+        specifications: (l.specifications ?? []).map((spec) => ({ ...spec })),
         notes: l.notes ?? null,
       })),
   );

@@ -64,7 +64,9 @@ describe('the projects endpoints', () => {
       materials: Json[];
       groups: Record<string, Json[]>;
     };
-    expect(boq.materials.map((m) => m.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(boq.materials.map((m) => m.id).slice(0, 8)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108,
+    ]);
     expect(Object.keys(boq.groups)).toEqual(['Foundation', 'Structure', 'Roofing', 'Finishing']);
     expect(boq.materials[0]).toMatchObject({
       name: 'Cement',
@@ -84,6 +86,54 @@ describe('the projects endpoints', () => {
       [5001, expect.stringMatching(/^ORD-\d{4}-5001$/), 'awaiting_allocation'],
       [5002, expect.stringMatching(/^ORD-\d{4}-5002$/), 'delivered'],
     ]);
+  });
+
+  it('gives every project a bill of believable size, one of a few hundred lines', async () => {
+    const sizes: Record<number, number> = {};
+    const ids: number[] = [];
+    for (const [who, projects] of [
+      ['owner', [1, 2, 3, 4]],
+      ['geedi', [21]],
+    ] as const) {
+      for (const id of projects) {
+        const boq = (await get(`${clientPathOf(who)}/projects/${id}/materials`, who)).json() as {
+          materials: Json[];
+        };
+        sizes[id] = boq.materials.length;
+        ids.push(...boq.materials.map((m) => m.id as number));
+      }
+    }
+    expect(Math.min(...Object.values(sizes))).toBeGreaterThanOrEqual(7);
+    expect(sizes[2]).toBeGreaterThanOrEqual(300);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => id >= 100 && id <= 999)).toBe(true);
+  });
+
+  it('sends a project’s materials ledger line by line with the bill', async () => {
+    const path = `${clientPathOf('owner')}/projects/1`;
+    const boq = (await get(`${path}/materials`, 'owner')).json() as { materials: Json[] };
+    const res = await get(`${path}/materials-ledger`, 'owner');
+    expect(res.status).toBe(200);
+    const ledger = (res.json() as { materials: Json[] }).materials;
+    expect(ledger.map((e) => e.projectMaterialId)).toEqual(boq.materials.map((m) => m.id));
+    expect(ledger[2]).toEqual({
+      projectMaterialId: 103,
+      materialName: 'Rebar Y12',
+      unit: 'bar (12 m)',
+      totalNeeded: 260,
+      ordered: 180,
+      delivered: 120,
+      remaining: 140,
+      nextDeliveryDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    // Nothing on order: no delivery to come.
+    expect(ledger[0]).toMatchObject({
+      projectMaterialId: 101,
+      remaining: 120,
+      nextDeliveryDate: null,
+    });
+    const foreman = await get(`${clientPathOf('foreman')}/projects/3/materials-ledger`, 'foreman');
+    expect((foreman.json() as { materials: Json[] }).materials.length).toBeGreaterThan(40);
   });
 
   it('sends the variants of a catalog material, and 404 for one not in the catalog', async () => {
@@ -131,6 +181,20 @@ describe('the projects endpoints', () => {
       ],
       ['its orders', '/api/clients/%2B252617770202/projects/2/orders', 'foreman', 403, 'forbidden'],
       [
+        'its ledger',
+        '/api/clients/%2B252617770202/projects/2/materials-ledger',
+        'foreman',
+        403,
+        'forbidden',
+      ],
+      [
+        'another client’s ledger',
+        '/api/clients/%2B252612345678/projects/21/materials-ledger',
+        'owner',
+        404,
+        'not_found',
+      ],
+      [
         'another client’s materials',
         '/api/clients/%2B252612345678/projects/21/materials',
         'owner',
@@ -161,6 +225,7 @@ describe('the projects endpoints', () => {
       '/api/projects/1',
       '/api/clients/%2B252612345678/projects/1/materials',
       '/api/clients/%2B252612345678/projects/1/orders',
+      '/api/clients/%2B252612345678/projects/1/materials-ledger',
       '/api/materials/1/variants',
     ])('GET %s without a token is 401', async (path) => {
       expect(codeOf(await service.get(path))).toEqual([401, 'unauthorized']);

@@ -1,5 +1,6 @@
 // The projects endpoints: a client's projects with their phases and order counts, one project,
-// its bill of quantities and its orders, project creation, and a catalog material's variants.
+// its bill of quantities, its materials ledger and its orders, project creation, and a catalog
+// material's variants.
 // Keys come as the service has always sent them: camelCase at the top, snake_case inside phases
 // and the order summary, and now and then a number as text.
 import { CATALOG_CATEGORIES } from './catalog_data';
@@ -82,6 +83,29 @@ export function projectMaterialJson(m: SampleProjectMaterial): Record<string, un
     received: m.received,
     onOrder,
     remaining: Math.max(0, m.totalNeeded - m.ordered),
+  };
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * One line of a project's materials ledger: needed, ordered, delivered and what is still to
+ * come. A line with goods on order has its next delivery day, a date-only text of the service's
+ * calendar a few days after `now`.
+ */
+export function ledgerEntryJson(m: SampleProjectMaterial, now: number): Record<string, unknown> {
+  const onOrder = m.ordered > m.received;
+  return {
+    projectMaterialId: m.id,
+    materialName: m.name,
+    unit: m.unit,
+    totalNeeded: m.totalNeeded,
+    ordered: m.ordered,
+    delivered: m.received,
+    remaining: Math.max(0, m.totalNeeded - m.received),
+    nextDeliveryDate: onOrder
+      ? new Date(now + (2 + (m.id % 9)) * DAY_MS).toISOString().slice(0, 10)
+      : null,
   };
 }
 
@@ -191,6 +215,17 @@ export function projectsRoutes({ data, access, catalog }: ProjectsRoutesOptions)
         const loose = lines.filter((m) => !project.phases.some((p) => p.id === m.phaseId));
         if (loose.length > 0) groups['Whole project'] = loose.map(projectMaterialJson);
         return ok({ materials: lines.map(projectMaterialJson), groups });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/clients/:whatsapp/projects/:projectId/materials-ledger',
+      handler: ({ req, params, now }) => {
+        const caller = access.clientCaller(req, params.whatsapp);
+        const project = access.project(caller, data.project(projectIdOf(params.projectId)));
+        const at = now();
+        const lines = data.state.projectMaterials.filter((m) => m.projectId === project.id);
+        return ok({ materials: lines.map((m) => ledgerEntryJson(m, at)) });
       },
     },
     {

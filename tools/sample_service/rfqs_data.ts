@@ -18,19 +18,7 @@ import { stripedPng } from './sample_images';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** The quote fields of a request that has none yet (a new or re-created request). */
-export const NO_QUOTE = {
-  totalAmount: null,
-  deliveryFee: null,
-  taxAmount: null,
-  quotedAt: null,
-  quoteDeadline: null,
-  confirmationExpiresAt: null,
-  acceptedAt: null,
-  acceptedVia: null,
-  rejectedAt: null,
-  rejectionReason: null,
-} as const satisfies Partial<SampleRfq>;
+export { NO_QUOTE } from './client_data';
 
 /** How long a client has to confirm a quote. */
 export const QUOTE_WINDOW_MS = 48 * HOUR;

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { bearer, clientPathOf, type SampleUser, signInEveryone } from './client_test_support';
+import {
+  bearer,
+  clientPathOf,
+  type SampleUser,
+  signInAs,
+  signInEveryone,
+} from './client_test_support';
 import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
 
 type Json = Record<string, unknown>;
@@ -349,5 +355,38 @@ describe('the order-request endpoints', () => {
       await get(`${clientPathOf('owner')}/projects/2/orders`, 'owner')
     ).json() as Json[];
     expect(orders.map((o) => o.id)).toEqual([5003]);
+  });
+
+  describe('the quote-deadline test hook', () => {
+    let hooked: RunningService;
+    beforeAll(async () => {
+      hooked = await startService({ clock: clock.now, testHooks: true });
+    });
+    afterAll(() => hooked.close());
+
+    it('gives a quoted request a deadline seconds away, after which it is expired', async () => {
+      const res = await hooked.post('/__test/quote-deadline', { rfqId: 1003, seconds: 8 });
+      const at = new Date(clock.now() + 8000).toISOString();
+      expect(res.json()).toEqual({ rfqId: 1003, confirmationExpiresAt: at });
+      const token = await signInAs(hooked, 'owner');
+      const read = async () => (await hooked.get('/api/rfqs/1003', bearer(token))).json() as Json;
+      expect(await read()).toMatchObject({ status: 'quoted', confirmationExpiresAt: at });
+      hooked.advanceClock(8000);
+      expect((await read()).status).toBe('expired');
+    });
+
+    it.each<[string, unknown, number, string]>([
+      ['a request without a quote', { rfqId: 1001, seconds: 8 }, 409, 'not_quoted'],
+      ['an unknown request', { rfqId: 4040, seconds: 8 }, 404, 'not_found'],
+      ['no seconds', { rfqId: 1003 }, 400, 'invalid_request'],
+      ['more than a day', { rfqId: 1003, seconds: 90_000 }, 400, 'invalid_request'],
+    ])('refuses %s', async (_label, body, status, code) => {
+      expect(codeOf(await hooked.post('/__test/quote-deadline', body))).toEqual([status, code]);
+    });
+
+    it('is not there without the test hooks', async () => {
+      const res = await service.post('/__test/quote-deadline', { rfqId: 1003, seconds: 8 });
+      expect(res.status).toBe(404);
+    });
   });
 });

@@ -6,18 +6,24 @@ import { randomUUID } from 'node:crypto';
 import { type ClientAccess, notFound } from './client_access';
 import {
   ATTACHMENTS_PATH,
+  type CatalogMaterial,
   type ClientData,
+  freshRfqFields,
   orderNumberOf,
-  rfqNumberOf,
   type SampleRfq,
   type SampleRfqItem,
 } from './client_data';
 import { HttpError, isPlainObject, readBodyBytes } from './http_io';
 import { parseMultipart } from './multipart';
-import { NO_QUOTE } from './rfqs_data';
+import { createRfq, eligibilityOf } from './rfq_submission';
 import { ok, type Route } from './router';
 
-export type RfqsRoutesOptions = { data: ClientData; access: ClientAccess };
+export type RfqsRoutesOptions = {
+  data: ClientData;
+  access: ClientAccess;
+  /** The catalog the service sends (the materials a new request may name). */
+  catalog?: readonly CatalogMaterial[];
+};
 
 /** Largest photo accepted (phone photos are a few megabytes). */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -50,7 +56,8 @@ export function rfqJson(data: ClientData, rfq: SampleRfq): Record<string, unknow
     id: rfq.id,
     rfqNumber: rfq.rfqNumber,
     projectId: rfq.projectId,
-    projectName: rfq.projectId === null ? '' : (data.project(rfq.projectId)?.name ?? ''),
+    projectName:
+      rfq.projectId === null ? (rfq.projectName ?? '') : (data.project(rfq.projectId)?.name ?? ''),
     district: rfq.district,
     status: rfq.status,
     notes: rfq.notes,
@@ -131,7 +138,7 @@ function requirePending(rfq: SampleRfq): void {
   }
 }
 
-export function rfqsRoutes({ data, access }: RfqsRoutesOptions): Route[] {
+export function rfqsRoutes({ data, access, catalog = [] }: RfqsRoutesOptions): Route[] {
   /** The caller's request under a client path, after stale quotes expired. */
   const ownRfq = (
     req: Parameters<ClientAccess['caller']>[0],
@@ -155,6 +162,23 @@ export function rfqsRoutes({ data, access }: RfqsRoutesOptions): Route[] {
           .filter((r) => r.clientId === caller.clientId && access.seesProject(caller, r.projectId))
           .sort((a, b) => b.createdAt - a.createdAt);
         return ok(rfqs.map((r) => rfqJson(data, r)));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/rfqs',
+      handler: async ({ req, body, now }) => {
+        const caller = access.caller(req);
+        const rfq = createRfq({ access, data, catalog }, caller, await body(), now());
+        return ok(rfqJson(data, rfq), 201);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/clients/:whatsapp/rfq-eligibility',
+      handler: ({ req, params }) => {
+        const caller = access.clientCaller(req, params.whatsapp);
+        return ok(eligibilityOf(data, caller.clientId));
       },
     },
     {
@@ -306,14 +330,8 @@ export function rfqsRoutes({ data, access }: RfqsRoutesOptions): Route[] {
         const id = data.nextRfqId(caller.clientId);
         const copy: SampleRfq = {
           ...rfq,
-          id,
-          rfqNumber: rfqNumberOf(id, at),
-          status: 'pending',
-          ...NO_QUOTE,
-          createdAt: at,
-          updatedAt: at,
+          ...freshRfqFields(id, at),
           clonedFromRfqId: rfq.id,
-          linkedOrderId: null,
           items: rfq.items.map((item, i) => ({
             ...item,
             id: id * 10 + i + 1,
@@ -324,6 +342,45 @@ export function rfqsRoutes({ data, access }: RfqsRoutesOptions): Route[] {
         };
         data.state.rfqs.push(copy);
         return ok({ success: true, rfqId: id, rfqNumber: copy.rfqNumber }, 201);
+      },
+    },
+  ];
+}
+
+/** Longest deadline the quote-deadline hook sets (a day), and the shortest (already passed). */
+const MAX_HOOK_DEADLINE_SECONDS = 24 * 3600;
+
+/**
+ * Only with the test hooks on: gives a quoted request a confirmation deadline `seconds` from the
+ * service's now, so a journey can watch a quote expire while its page is open.
+ */
+export function rfqsTestHookRoutes(data: ClientData): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__test/quote-deadline',
+      handler: async ({ body, now }) => {
+        const b = await body();
+        const rfqId = isPlainObject(b) ? b.rfqId : undefined;
+        const seconds = isPlainObject(b) ? b.seconds : undefined;
+        if (
+          typeof rfqId !== 'number' ||
+          typeof seconds !== 'number' ||
+          !Number.isFinite(seconds) ||
+          seconds > MAX_HOOK_DEADLINE_SECONDS
+        ) {
+          throw new HttpError(
+            400,
+            'invalid_request',
+            `Send {"rfqId": <id>, "seconds": <at most ${MAX_HOOK_DEADLINE_SECONDS}>}.`,
+          );
+        }
+        const rfq = data.rfq(rfqId);
+        if (!rfq) throw notFound('request');
+        if (rfq.status !== 'quoted') throw conflict('not_quoted', 'This request has no quote.');
+        const deadline = now() + Math.round(seconds * 1000);
+        Object.assign(rfq, { quoteDeadline: deadline, confirmationExpiresAt: deadline });
+        return ok({ rfqId, confirmationExpiresAt: new Date(deadline).toISOString() });
       },
     },
   ];

@@ -30,7 +30,7 @@ import { ordersRoutes } from './orders_routes';
 import { generateMaterials } from './materials';
 import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
-import { rfqsRoutes } from './rfqs_routes';
+import { rfqsRoutes, rfqsTestHookRoutes } from './rfqs_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
 
@@ -165,7 +165,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...locationsRoutes(auth, locations),
     ...notificationsRoutes(auth, notifications),
     ...projectsRoutes({ data: clientData, access, catalog }),
-    ...rfqsRoutes({ data: clientData, access }),
+    ...rfqsRoutes({ data: clientData, access, catalog }),
     ...accountRoutes({ store: accountStore, access, data: clientData }),
     ...ordersRoutes({ data: clientData, access }),
     ...billingRoutes({ data: clientData, access, accounts }),
@@ -180,6 +180,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         expireSessions: () => auth.expireSessions(),
       }),
       ...leadsTestHookRoutes(leads),
+      ...rfqsTestHookRoutes(clientData),
     );
   }
   routes.push(...(options.extraRoutes ?? []));

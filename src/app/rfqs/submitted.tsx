@@ -1,1 +1,1 @@
-export { RfqSubmittedRoute as default } from '@/features/rfqs/ui/rfq_submitted_route';
+export { RfqSubmittedRoute as default } from '@/features/rfqs/ui/rfq_success_screen';

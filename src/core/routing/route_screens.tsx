@@ -13,12 +13,6 @@ function useRouteParams(): RouteParams {
   return useLocalSearchParams() as RouteParams;
 }
 
-/** "/projects/:projectId" */
-export function ProjectDetailRoute(): React.JSX.Element {
-  const projectId = _projectId(useRouteParams());
-  return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
-}
-
 /** "/projects/:projectId/order", optionally handed a project-material id to preselect. */
 export function ProjectOrderRoute(): React.JSX.Element {
   const params = useRouteParams();
@@ -38,12 +32,6 @@ export function ProjectOrderRoute(): React.JSX.Element {
 export function CatalogItemRoute(): React.JSX.Element {
   const id = _pathId(useRouteParams());
   return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
-}
-
-/** "/rfqs/:id" */
-export function RfqDetailRoute(): React.JSX.Element {
-  const id = _pathId(useRouteParams());
-  return <TemporaryScreen title="Request" path={usePathname()} values={{ id }} inShell />;
 }
 
 /** "/": the guard sends the start path on to the initial location, so it draws nothing. */

@@ -242,9 +242,9 @@ describe('route table', () => {
 
   it('/rfqs/submitted with a request shows that request', async () => {
     const app = await startTestApp('/home', { signedIn: true });
-    act(() => router.push(rfqSubmittedHref(anRfq({ id: 31 }))));
+    act(() => router.push(rfqSubmittedHref(anRfq({ id: 31, rfqNumber: 'RFQ-2026-0031' }))));
     await waitFor(() => expect(app.getPathname()).toBe('/rfqs/submitted'));
-    expect(screen.getByTestId('shell.temporary.value.rfqId').props.children).toBe('rfqId: 31');
+    expect(screen.getByTestId('rfqs.success.number')).toHaveTextContent('RFQ-2026-0031');
   });
 });
 

@@ -14,22 +14,4 @@ export function formatMoney(amount: number): string {
   return MONEY.format(amount);
 }
 
-export const MONTH_ABBREVIATIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-/** The day without a leading zero and the abbreviated month of the date's local calendar day. */
-export function formatDayMonth(date: Date): string {
-  return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]}`;
-}
+export { formatDayMonth } from './date_only';

@@ -80,7 +80,8 @@ export function VoraButton({
       );
       break;
     case 'text': {
-      const color = tap ? Palette.linkCyan : withOpacity(Palette.navy, 0.38);
+      // Without its action it looks disabled, even where a tap still explains why.
+      const color = enabled ? Palette.linkCyan : withOpacity(Palette.navy, 0.38);
       body = (
         <Pressable
           {...pressableProps(label, tap, loading, testID)}

@@ -20,9 +20,7 @@ function setUp() {
   const http = new FakeHttp();
   const store = createStore();
   store.set(apiHttpAdapterProvider, http.adapter);
-  const db = new CatalogDatabase(
-    _openConnection({ directory: makeTempDirectory('catalog-repo') }),
-  );
+  const db = new CatalogDatabase(_openConnection({ directory: makeTempDirectory('catalog-repo') }));
   let now = T1;
   const cache = new CatalogCacheService(db, () => now);
   const repo = new CatalogRepository(new CatalogApi(store.get(apiClientProvider)), cache);

@@ -48,6 +48,12 @@ describe('the project paths', () => {
       [],
     ],
     [
+      'getMaterialsLedger',
+      ({ repo }) => repo.getMaterialsLedger(NUMBER, 4),
+      `/api/clients/${ENCODED}/projects/4/materials-ledger`,
+      {},
+    ],
+    [
       'getOrders',
       ({ repo }) => repo.getOrders(NUMBER, 4),
       `/api/clients/${ENCODED}/projects/4/orders`,
@@ -104,6 +110,32 @@ describe('list replies', () => {
     http.on('GET', '/api/materials/12/variants', () => reply(200, { variants: [] }));
     await expect(repo.getMaterials(NUMBER, 4)).rejects.toThrow(TypeError);
     await expect(repo.getMaterialVariants(12)).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['an empty body', undefined, []],
+    ['the JSON null', 'null', []],
+    ['no "materials"', {}, []],
+    ['"materials" as an object', { materials: { 1: { projectMaterialId: 1 } } }, []],
+    [
+      'a list with a text among the entries',
+      { materials: [{ projectMaterialId: 9 }, 'x', { projectMaterialId: 4 }] },
+      [9, 4],
+    ],
+  ])('a ledger reply of %s gives %j', async (_label, body, ids) => {
+    const { http, repo } = setUp();
+    http.on('GET', `/api/clients/${ENCODED}/projects/4/materials-ledger`, () => reply(200, body));
+    const entries = await repo.getMaterialsLedger(NUMBER, 4);
+    expect(entries.map((e) => e.projectMaterialId)).toEqual(ids);
+  });
+
+  it('fails a ledger that is a list, or holds an entry whose name is not text', async () => {
+    const { http, repo } = setUp();
+    const path = `/api/clients/${ENCODED}/projects/4/materials-ledger`;
+    http.on('GET', path, () => reply(200, []));
+    await expect(repo.getMaterialsLedger(NUMBER, 4)).rejects.toThrow(TypeError);
+    http.on('GET', path, () => reply(200, { materials: [{ materialName: 7 }] }));
+    await expect(repo.getMaterialsLedger(NUMBER, 4)).rejects.toThrow(TypeError);
   });
 
   it('reads an empty project reply as the project of every default', async () => {

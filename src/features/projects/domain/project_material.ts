@@ -60,6 +60,12 @@ export type ProjectMaterialFields = FieldsOf<ProjectMaterial, typeof MATERIAL_FI
 
 export const DEFAULT_MATERIAL_UNIT = 'unit';
 
+/** "unit" as text: a blank or absent one is "unit", any other kept exactly, spaces included. */
+export function readUnit(json: JsonObject): string {
+  const unit = readText(json, 'unit');
+  return unit !== null && unit.trim() !== '' ? unit : DEFAULT_MATERIAL_UNIT;
+}
+
 export class ProjectMaterial {
   readonly id!: number;
   readonly name!: string;
@@ -83,14 +89,13 @@ export class ProjectMaterial {
 
   /** A blank "unit" becomes "unit"; any other unit is kept exactly as sent, spaces included. */
   static fromJson(json: JsonObject): ProjectMaterial {
-    const unit = readText(json, 'unit');
     return new ProjectMaterial({
       id: ledgerInt(json['id']),
       name: readText(json, 'name') ?? 'Material',
       category: readText(json, 'category'),
       phaseId: toIntOrNull(json['phaseId']),
       materialId: toIntOrNull(json['materialId']),
-      unit: unit !== null && unit.trim() !== '' ? unit : DEFAULT_MATERIAL_UNIT,
+      unit: readUnit(json),
       unitOptions: toStringList(json['unitOptions']),
       specifications: toSpecEntries(json['specifications']).map((s) => new Spec(s.key, s.value)),
       notes: readText(json, 'notes'),

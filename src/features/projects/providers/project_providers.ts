@@ -10,9 +10,19 @@
 //   projectOrdersProvider(id)      AsyncValue<ProjectOrder[]>; fails with this feature's
 //                                  SessionMissingWhatsappException without a number
 //   materialVariantsProvider(id)   AsyncValue<MaterialVariant[]> of a catalog material id
-//   projectRepositoryProvider      the ProjectRepository (the material list: getMaterials)
+//   projectMaterialsProvider(id)   AsyncValue<ProjectMaterialsSnapshot>: the project's material
+//                                  list (the order wizard's lines), from the device's copy while
+//                                  it is younger than 24 hours, else from the service; offline,
+//                                  the stored copy with `isOffline`. Fails with this feature's
+//                                  SessionMissingWhatsappException without a number.
+//   materialsLedgerProvider(id)    AsyncValue<MaterialLedgerEntry[]>: the project's ledger, from
+//                                  the service only; fails the same way without a number
+//   projectRepositoryProvider      the ProjectRepository
+//   projectMaterialsCacheProvider  the ProjectMaterialsCacheService over the device's database
+//   projectMaterialsClockProvider  the time source of the 24-hour rule; tests replace it
 // Refresh: `void refresh()` with `const refresh = useSetAtom(projectsProvider)`, or
 //   `await store.set(projectDetailProvider(id))`: back to loading, resolves once settled.
+//   A fresh, non-empty stored copy is served again without a request.
 //
 // Every provider reads the session, so it loads again when the session changes, and sends
 // nothing while signed out.
@@ -27,8 +37,19 @@ import {
 } from '@/core/auth/session_whatsapp';
 import { clientResource, clientResourceFamily } from '@/core/utils/async_resource';
 
+import {
+  type CachedProjectMaterials,
+  _defaultClock,
+  type Clock,
+  ProjectMaterialsCacheService,
+} from '../data/project_materials_cache_service';
 import { ProjectRepository } from '../data/project_repository';
+import type { ProjectMaterialsResult } from '../domain/project_material';
+import { ProjectMaterialsSnapshot } from '../domain/project_materials_snapshot';
+import { projectMaterialsDatabaseProvider } from './project_materials_database_provider';
 import { filterProjectsForSession } from './team_project_scope';
+
+export { ProjectMaterialsSnapshot };
 
 /** The session holds no WhatsApp number (or there is no session): the projects feature's own. */
 export class SessionMissingWhatsappException extends SessionWhatsappMissing {
@@ -92,4 +113,75 @@ export const materialVariantsProvider = clientResourceFamily(
     _requireSession(get);
     return get(projectRepositoryProvider).getMaterialVariants(materialId);
   },
+);
+
+export const materialsLedgerProvider = clientResourceFamily(
+  'projects.materialsLedger',
+  async (get, projectId: number) => {
+    const whatsapp = _requireWhatsapp(get);
+    return get(projectRepositoryProvider).getMaterialsLedger(whatsapp, projectId);
+  },
+);
+
+/** The time source of the project-materials freshness rule and its refresh stamps. */
+export const projectMaterialsClockProvider = atom<{ readonly now: Clock }>({ now: _defaultClock });
+
+export const projectMaterialsCacheProvider = atom(
+  (get) =>
+    new ProjectMaterialsCacheService(
+      get(projectMaterialsDatabaseProvider),
+      get(projectMaterialsClockProvider).now,
+    ),
+);
+
+const NOTHING_CACHED: CachedProjectMaterials = { materials: [], refreshedAt: null };
+
+/**
+ * A project's material list, served cache-first:
+ * - a stored copy that is not empty and at most 24 hours old is served without a request;
+ * - otherwise the service is asked; its list is stored and served (also when storing it failed:
+ *   what the service said is what the user sees);
+ * - when the service cannot be reached (or its reply cannot be read), the stored copy is served
+ *   with both flags set, or the load fails with that error when nothing is stored.
+ * A database that cannot be opened or read counts as holding nothing. A reply that lands after
+ * sign-out or expiry emptied the database is not stored.
+ */
+export async function _loadProjectMaterials(
+  get: Getter,
+  projectId: number,
+): Promise<ProjectMaterialsSnapshot> {
+  const whatsapp = _requireWhatsapp(get);
+  const cache = get(projectMaterialsCacheProvider);
+  const repository = get(projectRepositoryProvider);
+  const clearedSince = cache.clearings();
+  let cached: CachedProjectMaterials;
+  try {
+    cached = await cache.read(projectId);
+  } catch {
+    cached = NOTHING_CACHED;
+  }
+  const hasCopy = cached.materials.length > 0;
+  if (hasCopy && !cache.isStale(cached.refreshedAt)) {
+    return ProjectMaterialsSnapshot.current(cached.materials, cached.refreshedAt);
+  }
+  let reply: ProjectMaterialsResult;
+  try {
+    reply = await repository.getMaterials(whatsapp, projectId);
+  } catch (error) {
+    if (!hasCopy) throw error;
+    return ProjectMaterialsSnapshot.offline(cached.materials, cached.refreshedAt);
+  }
+  let refreshedAt: Date;
+  try {
+    refreshedAt = await cache.write(projectId, reply.materials, clearedSince);
+  } catch {
+    // Not stored (a damaged file, a repeated id, a sign-out meanwhile): the next load asks again.
+    refreshedAt = cache.now();
+  }
+  return ProjectMaterialsSnapshot.current(reply.materials, refreshedAt);
+}
+
+export const projectMaterialsProvider = clientResourceFamily(
+  'projects.materials',
+  _loadProjectMaterials,
 );

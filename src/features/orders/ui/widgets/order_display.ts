@@ -7,7 +7,7 @@
 //   formatViewerTime(date)     "2026-03-07 14:05"   (the handover photo page)
 //   taxLabel(7.5)              "Tax (7.50%)"
 import { Palette, Tints } from '@/core/theme/palette';
-import { formatMoney, MONTH_ABBREVIATIONS } from '@/core/utils/display_format';
+import { formatDayMonth, formatMoney } from '@/core/utils/display_format';
 
 import { type Dispatch, NO_DELIVERY_MODE } from '../../domain/handover';
 import type { OrderItem } from '../../domain/order';
@@ -23,12 +23,12 @@ function clockOf(date: Date): string {
 
 /** "d MMM, HH:mm" of the local time. */
 export function formatDayMonthTime(date: Date): string {
-  return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]}, ${clockOf(date)}`;
+  return `${formatDayMonth(date)}, ${clockOf(date)}`;
 }
 
 /** "d MMM yyyy" of the local calendar day. */
 export function formatDayMonthYear(date: Date): string {
-  return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${formatDayMonth(date)} ${date.getFullYear()}`;
 }
 
 /** "y-MM-dd HH:mm" of the local time. */
