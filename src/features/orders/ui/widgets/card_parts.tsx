@@ -1,14 +1,11 @@
 // Pieces the order detail's cards share: the title row (an optional icon, the title, something at
-// the right) and the status pill of a payment claim or a return request.
+// the right) and their text styles.
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
-import { Palette, withOpacity } from '@/core/theme/palette';
-import { badgeStyles } from '@/core/widgets/status_badge';
+import { Palette } from '@/core/theme/palette';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
-
-import type { PillStyle } from './order_display';
 
 export type CardTitleRowProps = {
   readonly title: string;
@@ -32,29 +29,6 @@ export function CardTitleRow({
         {title}
       </Text>
       {right}
-    </View>
-  );
-}
-
-export function StatusPill({
-  pill,
-  testID,
-}: {
-  readonly pill: PillStyle;
-  readonly testID?: string;
-}): React.JSX.Element {
-  return (
-    <View style={badgeStyles.frame}>
-      <View
-        testID={testID}
-        style={[
-          badgeStyles.pill,
-          badgeStyles.regular,
-          { backgroundColor: pill.fill, borderColor: withOpacity(pill.text, 0.15) },
-        ]}
-      >
-        <Text style={[badgeStyles.label, { color: pill.text }]}>{pill.label.toUpperCase()}</Text>
-      </View>
     </View>
   );
 }

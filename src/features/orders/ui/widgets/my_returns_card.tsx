@@ -4,11 +4,12 @@ import { useAtomValue } from 'jotai';
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BadgePill } from '@/core/widgets/status_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 
 import type { ReturnRequest } from '../../domain/return_request';
 import { myReturnRequestsProvider } from '../../providers/orders_providers';
-import { CardTitleRow, cardTextStyles, StatusPill } from './card_parts';
+import { CardTitleRow, cardTextStyles } from './card_parts';
 import { formatDayMonthYear, returnPillOf, returnReasonText } from './order_display';
 
 const ID = 'orders.detail.returns';
@@ -55,7 +56,7 @@ function ReturnRow({
           {`${returnReasonText(request)}${when}`}
         </Text>
       </View>
-      <StatusPill pill={returnPillOf(request)} testID={`${testID}.status`} />
+      <BadgePill badge={returnPillOf(request)} testID={`${testID}.status`} />
     </View>
   );
 }

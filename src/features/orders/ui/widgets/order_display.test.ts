@@ -99,7 +99,7 @@ describe('status pills', () => {
     ['rejected', 'Rejected', '#991B1B', '#EF444414'],
   ])('a claim %j: %j', (claim, label, text, fill) => {
     const status = anOrder({ paymentClaimStatus: claim }).payment.claimStatus;
-    expect(claimPillOf(status)).toEqual({ label, text, fill });
+    expect(claimPillOf(status)).toEqual({ label, foreground: text, background: fill });
   });
 
   it.each<[string, string, string, string]>([
@@ -109,7 +109,11 @@ describe('status pills', () => {
     ['completed', 'Completed', '#166534', '#22C55E14'],
     ['on_hold', 'on_hold', '#4A5568', '#F8FAFC'],
   ])('a return %j: %j', (status, label, text, fill) => {
-    expect(returnPillOf(aReturnRequest({ status }))).toEqual({ label, text, fill });
+    expect(returnPillOf(aReturnRequest({ status }))).toEqual({
+      label,
+      foreground: text,
+      background: fill,
+    });
   });
 });
 

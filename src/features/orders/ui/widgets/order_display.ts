@@ -8,6 +8,7 @@
 //   taxLabel(7.5)              "Tax (7.50%)"
 import { Palette, Tints } from '@/core/theme/palette';
 import { formatDayMonth, formatMoney } from '@/core/utils/display_format';
+import type { StatusBadgeStyle } from '@/core/widgets/status_badge';
 
 import { type Dispatch, NO_DELIVERY_MODE } from '../../domain/handover';
 import type { OrderItem } from '../../domain/order';
@@ -84,32 +85,35 @@ export function returnReasonText(request: ReturnRequest): string {
   return request.reason === null ? request.reasonRaw : RETURN_REASON_LABELS[request.reason];
 }
 
-/** A status pill's label (drawn upper-cased) and colours. */
-export type PillStyle = { readonly label: string; readonly text: string; readonly fill: string };
+const NEUTRAL = { foreground: Palette.slate, background: Palette.mist } as const;
 
-const NEUTRAL = { text: Palette.slate, fill: Palette.mist } as const;
+const pill = (label: string, foreground: string, background: string): StatusBadgeStyle => ({
+  label,
+  foreground,
+  background,
+});
 
-const CLAIM_PILLS: Readonly<Record<PaymentClaimStatus, PillStyle>> = {
-  [PaymentClaimStatus.submitted]: { label: 'Submitted', text: Palette.deepCyan, fill: Tints.cyan },
-  [PaymentClaimStatus.partial]: { label: 'Partial', text: Palette.burntOrange, fill: Tints.orange },
-  [PaymentClaimStatus.verified]: { label: 'Verified', text: Palette.darkGreen, fill: Tints.green },
-  [PaymentClaimStatus.rejected]: { label: 'Rejected', text: Palette.darkRed, fill: Tints.red },
+const CLAIM_PILLS: Readonly<Record<PaymentClaimStatus, StatusBadgeStyle>> = {
+  [PaymentClaimStatus.submitted]: pill('Submitted', Palette.deepCyan, Tints.cyan),
+  [PaymentClaimStatus.partial]: pill('Partial', Palette.burntOrange, Tints.orange),
+  [PaymentClaimStatus.verified]: pill('Verified', Palette.darkGreen, Tints.green),
+  [PaymentClaimStatus.rejected]: pill('Rejected', Palette.darkRed, Tints.red),
 };
 
 /** The pill of a payment claim; no claim (or one of an unknown status) is "Not claimed yet". */
-export function claimPillOf(status: PaymentClaimStatus | null): PillStyle {
+export function claimPillOf(status: PaymentClaimStatus | null): StatusBadgeStyle {
   return status === null ? { label: 'Not claimed yet', ...NEUTRAL } : CLAIM_PILLS[status];
 }
 
-const RETURN_PILLS: Readonly<Record<ReturnStatus, PillStyle>> = {
-  [ReturnStatus.pendingReview]: { label: 'Under review', text: Palette.deepCyan, fill: Tints.cyan },
-  [ReturnStatus.approved]: { label: 'Approved', text: Palette.cyan, fill: Palette.cyanTint },
-  [ReturnStatus.rejected]: { label: 'Rejected', text: Palette.darkRed, fill: Tints.red },
-  [ReturnStatus.completed]: { label: 'Completed', text: Palette.darkGreen, fill: Tints.green },
+const RETURN_PILLS: Readonly<Record<ReturnStatus, StatusBadgeStyle>> = {
+  [ReturnStatus.pendingReview]: pill('Under review', Palette.deepCyan, Tints.cyan),
+  [ReturnStatus.approved]: pill('Approved', Palette.cyan, Palette.cyanTint),
+  [ReturnStatus.rejected]: pill('Rejected', Palette.darkRed, Tints.red),
+  [ReturnStatus.completed]: pill('Completed', Palette.darkGreen, Tints.green),
 };
 
 /** The pill of a return request; an unknown status shows its text as sent, in grey. */
-export function returnPillOf(request: ReturnRequest): PillStyle {
+export function returnPillOf(request: ReturnRequest): StatusBadgeStyle {
   return request.status === null
     ? { label: request.statusRaw, ...NEUTRAL }
     : RETURN_PILLS[request.status];

@@ -5,12 +5,13 @@ import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { BadgePill } from '@/core/widgets/status_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraMoneyRow } from '@/core/widgets/vora_money_row';
 import { VoraProgressBar } from '@/core/widgets/vora_progress_bar';
 
 import type { PaymentSummary } from '../../domain/payment_summary';
-import { CardTitleRow, cardTextStyles, StatusPill } from './card_parts';
+import { CardTitleRow, cardTextStyles } from './card_parts';
 import { claimPillOf, paymentSummaryRows } from './order_display';
 
 const ID = 'orders.detail.payment';
@@ -24,7 +25,7 @@ export function PaymentSummaryCard({
     <VoraCard testID={ID}>
       <CardTitleRow
         title="Payment"
-        right={<StatusPill pill={claimPillOf(payment.claimStatus)} testID={`${ID}.claim`} />}
+        right={<BadgePill badge={claimPillOf(payment.claimStatus)} testID={`${ID}.claim`} />}
       />
       <View style={styles.rows}>
         {paymentSummaryRows(payment).map((row, i) => {
