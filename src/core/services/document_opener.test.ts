@@ -23,7 +23,14 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: never[]) {
       this.uri = join(...parts);
     }
+    get exists(): boolean {
+      return [...mockWritten.keys()].some((k) => k.startsWith(`${this.uri}/`));
+    }
     create(): void {}
+    delete(): void {
+      for (const k of [...mockWritten.keys()])
+        if (k.startsWith(`${this.uri}/`)) mockWritten.delete(k);
+    }
   }
   class File {
     readonly uri: string;
@@ -77,6 +84,16 @@ describe('opening a document on the phone', () => {
     spy.mockRestore();
   });
 
+  it('deletes every document it stored when the client’s data is dropped', async () => {
+    jest.mocked(startActivityAsync).mockResolvedValue({ resultCode: 0 });
+    await documentOpener.open(PDF, KIND);
+    await documentOpener.open(PDF, { ...KIND, fileName: 'contract.pdf' });
+    expect(mockWritten.size).toBe(2);
+    await documentOpener.clear();
+    expect(mockWritten.size).toBe(0);
+    await expect(documentOpener.clear()).resolves.toBeUndefined();
+  });
+
   it('answers false when no app takes the document', async () => {
     jest.mocked(startActivityAsync).mockRejectedValue(new Error('No Activity found'));
     await expect(documentOpener.open(PDF, KIND)).resolves.toBe(false);
@@ -127,6 +144,16 @@ describe('opening a document in the browser', () => {
     expect(revoked).toEqual([]);
     jest.advanceTimersByTime(BLOB_ADDRESS_LIFETIME_MS);
     expect(revoked).toEqual(['blob:http://localhost:8081/1']);
+  });
+
+  it('lets every address still valid go when the client’s data is dropped', async () => {
+    g.window = { open: jest.fn(() => ({ opener: null })) };
+    await webDocumentOpener.open(PDF, KIND);
+    await webDocumentOpener.open(PDF, KIND);
+    await webDocumentOpener.clear();
+    expect(revoked).toEqual(['blob:http://localhost:8081/1', 'blob:http://localhost:8081/2']);
+    jest.advanceTimersByTime(BLOB_ADDRESS_LIFETIME_MS);
+    expect(revoked).toHaveLength(2);
   });
 
   it('answers false, and lets the address go at once, when the tab is blocked', async () => {

@@ -1,7 +1,8 @@
 // Hands a document the app downloaded (an invoice PDF, a contract) to an outside app. On the
 // phone the bytes are written to a file in the app's cache directory and offered to a viewer
 // through the file's content address with a read grant, so no address of the service (and no
-// credential) ever leaves the app. The web build has its own twin in document_opener.web.ts.
+// credential) ever leaves the app; the files are deleted with the rest of the client's data
+// (`clear`). The web build has its own twin in document_opener.web.ts.
 //
 //   const opened = await documentOpener.open(bytes, { fileName: 'invoice-5006.pdf',
 //                                                     mimeType: 'application/pdf' });
@@ -18,6 +19,8 @@ export type DocumentKind = {
 export interface DocumentOpener {
   /** Opens the document in an outside app; false when none took it (or it could not be stored). */
   open(bytes: Uint8Array, kind: DocumentKind): Promise<boolean>;
+  /** Forgets every document opened so far (the client's data, dropped at sign-out); never rejects. */
+  clear(): Promise<void>;
 }
 
 /** The cache folder the documents are written to; the system may empty it at any time. */
@@ -57,10 +60,12 @@ function viewerShown(activity: Promise<unknown>): Promise<boolean> {
   });
 }
 
+const documentsFolder = (): Directory => new Directory(Paths.cache, DOCUMENTS_CACHE_FOLDER);
+
 export const documentOpener: DocumentOpener = {
   async open(bytes, kind) {
     try {
-      const folder = new Directory(Paths.cache, DOCUMENTS_CACHE_FOLDER);
+      const folder = documentsFolder();
       folder.create({ intermediates: true, idempotent: true });
       const file = new File(folder, safeDocumentFileName(kind.fileName));
       file.create({ overwrite: true });
@@ -74,6 +79,14 @@ export const documentOpener: DocumentOpener = {
       );
     } catch {
       return false;
+    }
+  },
+  async clear() {
+    try {
+      const folder = documentsFolder();
+      if (folder.exists) folder.delete();
+    } catch {
+      // A folder that cannot be deleted now is emptied by the system with the rest of the cache.
     }
   },
 };

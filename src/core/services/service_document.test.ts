@@ -3,6 +3,7 @@
 import { ApiBaseUrlOverrideNotifier, envProvider } from '@/core/api/api_client_provider';
 import { apiErrorOf } from '@/core/api/api_failure';
 import { ClientError, NetworkError } from '@/core/api/api_error';
+import { resetClientDataAction } from '@/core/auth/client_data_reset';
 
 import { connectionError, type FakeHttp, reply } from '../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
@@ -24,11 +25,15 @@ const KIND: DocumentKind = { fileName: 'invoice-ORD-5006.pdf', mimeType: PDF_MIM
 
 class RecordingOpener implements DocumentOpener {
   readonly opened: { bytes: Uint8Array; kind: DocumentKind }[] = [];
+  cleared = 0;
   constructor(private readonly _answer: boolean | Error = true) {}
   async open(bytes: Uint8Array, kind: DocumentKind): Promise<boolean> {
     this.opened.push({ bytes, kind });
     if (this._answer instanceof Error) throw this._answer;
     return this._answer;
+  }
+  async clear(): Promise<void> {
+    this.cleared += 1;
   }
 }
 
@@ -59,6 +64,15 @@ describe('opening a document of the service', () => {
     noTokenInAnyAddress(http);
     expect(opener.opened).toEqual([{ bytes: PDF, kind: KIND }]);
   });
+
+  it.each(['signOut', 'expiry', 'accountChange'] as const)(
+    'forgets the documents opened at %s',
+    async (reason) => {
+      const { store, opener } = await setUp();
+      await store.set(resetClientDataAction, reason);
+      expect(opener.cleared).toBe(1);
+    },
+  );
 
   it.each(['http://127.0.0.1:8787', 'http://127.0.0.1:8787/', 'http://127.0.0.1:8787//'])(
     'joins the base address %j and the path with one slash',

@@ -10,12 +10,14 @@
 //   outcome.kind: 'opened' | 'noViewer' | 'downloadFailed' (with the download's `error`)
 //
 // The address is relative to the service's base address (joined with one slash) or absolute.
-// Tests replace the opener: `store.set(documentOpenerProvider, fakeOpener)`.
+// The documents opened are dropped with the rest of the client's data at sign-out, expiry and a
+// change of client. Tests replace the opener: `store.set(documentOpenerProvider, fakeOpener)`.
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { _fetch } from '@/core/api/attachment_download';
 import { apiClientProvider } from '@/core/api/api_client_provider';
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
 
 import { type DocumentKind, type DocumentOpener, documentOpener } from './document_opener';
 
@@ -66,6 +68,12 @@ export async function openServiceDocument(
 
 /** The platform's document opener, kept for the life of the app. */
 export const documentOpenerProvider = atom<DocumentOpener>(documentOpener);
+
+// The documents opened for one client are not left on the device for the next.
+registerClientDataReset(
+  'documents.opened',
+  atom(null, (get) => get(documentOpenerProvider).clear()),
+);
 
 /** `openServiceDocument` through the app's HTTP client and document opener. */
 export const openServiceDocumentAction = atom(

@@ -5,8 +5,6 @@ import { render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider as StoreProvider } from 'jotai';
 
-import { SessionNotifier } from '@/core/auth/session_provider';
-
 import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 import type { DocumentKind, DocumentOpener } from '@/core/services/document_opener';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
@@ -19,7 +17,8 @@ import {
 } from '../../../../test/builders/order_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
-import { aSession } from '../../../../test/fakes/session_fakes';
+import { aSession, signIn } from '../../../../test/fakes/session_fakes';
+import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import { PAYMENT_METHODS_PATH } from '../../payment_methods/data/payment_methods_api';
 import {
   CLOSED_ORDER,
@@ -36,6 +35,7 @@ import {
   textsOf,
 } from './order_detail_test_support';
 import { OrderDetailScreen } from './order_detail_screen';
+import { openOrderInvoice } from './widgets/order_actions';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
@@ -426,6 +426,7 @@ describe('the invoice', () => {
       this.opened.push(kind);
       return this._answer;
     }
+    async clear(): Promise<void> {}
   }
   const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
@@ -462,11 +463,14 @@ describe('the invoice', () => {
   });
 
   it('asks to sign in again when the session has no number, and downloads nothing', async () => {
-    const { sent, store } = await renderOrderDetail({ detail: { invoiceAvailable: true } });
-    await store.set(SessionNotifier.save, aSession({ whatsapp: '' }));
-    await press('orders.detail.invoice');
-    expect(shownBar()).toBe('Please sign in again.');
-    expect(sent('GET', INVOICE_PATH)).toEqual([]);
+    const { http, store } = storeWithFakeHttp();
+    await signIn(store, aSession({ whatsapp: '' }));
+    const open = jest.fn();
+    await expect(openOrderInvoice(store.get, open, { id: 5, orderNumber: 'ORD-5' })).resolves.toBe(
+      'Please sign in again.',
+    );
+    expect(open).not.toHaveBeenCalled();
+    expect(http.requests).toEqual([]);
   });
 });
 

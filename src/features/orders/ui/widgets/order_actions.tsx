@@ -1,7 +1,7 @@
 // The order detail's actions: reorder the same materials, view the invoice, and the messages to
 // sales (about the order, with a payment proof).
 import { router } from 'expo-router';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { type Getter, useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -12,6 +12,7 @@ import {
   openServiceDocumentAction,
   PDF_MIME_TYPE,
   type ServiceDocumentOutcome,
+  type ServiceDocumentRequest,
 } from '@/core/services/service_document';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import {
@@ -96,6 +97,25 @@ export function invoiceOutcomeMessage(outcome: ServiceDocumentOutcome): string |
 }
 
 /**
+ * Downloads an order's invoice with the current session and opens it outside the app; resolves
+ * with what to tell the user (null when it opened). Without a session number nothing is sent.
+ */
+export async function openOrderInvoice(
+  get: Getter,
+  openDocument: (request: ServiceDocumentRequest) => Promise<ServiceDocumentOutcome>,
+  order: { readonly id: number; readonly orderNumber: string },
+): Promise<string | null> {
+  const whatsapp = sessionWhatsapp(get);
+  if (whatsapp === null) return SIGN_IN_AGAIN;
+  const outcome = await openDocument({
+    address: invoicePath(whatsapp, order.id),
+    fileName: `invoice-${order.orderNumber || order.id}.pdf`,
+    mimeType: PDF_MIME_TYPE,
+  });
+  return invoiceOutcomeMessage(outcome);
+}
+
+/**
  * "View invoice": downloads the order's invoice with the client's session and opens it in an
  * outside app. Busy while it downloads; a failure is told unless the page has closed meanwhile.
  */
@@ -113,20 +133,10 @@ export function ViewInvoiceButton({
   const [busy, setBusy] = useState(false);
 
   const open = async (): Promise<void> => {
-    const whatsapp = sessionWhatsapp(store.get);
-    if (whatsapp === null) {
-      say(bars, SIGN_IN_AGAIN);
-      return;
-    }
     setBusy(true);
-    const outcome = await openDocument({
-      address: invoicePath(whatsapp, orderId),
-      fileName: `invoice-${orderNumber || orderId}.pdf`,
-      mimeType: PDF_MIME_TYPE,
-    });
+    const message = await openOrderInvoice(store.get, openDocument, { id: orderId, orderNumber });
     if (!mounted.current) return;
     setBusy(false);
-    const message = invoiceOutcomeMessage(outcome);
     if (message !== null) say(bars, message);
   };
 
