@@ -82,10 +82,10 @@ test('signed in, "/login" leads to "/home"', async ({ page }) => {
   await expect(page.getByTestId('auth.login.submit')).toHaveCount(0);
 });
 
-test('/catalog/abc opens the item page with id 0', async ({ page }) => {
+test('/catalog/abc opens the item page for id 0, which no material has', async ({ page }) => {
   await seedSignedIn(page);
   await page.goto('/catalog/abc');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 0');
+  await expect(page.getByTestId('catalog.item.not_found')).toContainText('Material not found');
   await expectPath(page, '/catalog/abc');
 });
 

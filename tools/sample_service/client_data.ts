@@ -8,8 +8,10 @@
 //   requests   101: 1001+, 104: 2001+, others 3001+        (`nextRfqId`)
 //   orders     101: 5001+, 104: 6001+, others 7001+        (`nextOrderId`)
 //   order lines <order id> × 10 + n; return requests 701+  (`nextReturnRequestId`)
-//   project materials 100–999; request lines <request id> × 10 + n (of a request sent through
-//   POST /api/rfqs: <request id> × 1000 + n)
+//   project materials 100–999 (a material asked in from the catalog takes the lowest free one);
+//   request lines <request id> × 10 + n (of a request sent through POST /api/rfqs:
+//   <request id> × 1000 + n); material requests 801+, material enquiries 901+
+import type { SampleMaterialEnquiry, SampleMaterialRequest } from './material_requests_data';
 import type { generateMaterials } from './materials';
 import { seedOrders } from './orders_data';
 import { seedProjects } from './projects_data';
@@ -216,6 +218,10 @@ export type ClientDataState = {
   returnRequests: SampleReturnRequest[];
   /** The clients whose business is verified (asked for after a few completed orders). */
   verifiedClientIds: Set<number>;
+  /** Materials asked into projects from the catalog (each also became a bill line). */
+  materialRequests: SampleMaterialRequest[];
+  /** Enquiries about catalog materials, for the sales team. */
+  materialEnquiries: SampleMaterialEnquiry[];
 };
 
 /** One material of the sample catalog, as the generator makes it. */
@@ -241,7 +247,17 @@ export function seedClientData(context: SeedContext): ClientDataState {
   const { returnRequests } = seedOrders(context, { projectMaterials, orders, rfqs });
   // Hassan Builders is a verified business; the others are not (yet).
   const verifiedClientIds = new Set([101]);
-  return { projects, projectMaterials, orders, rfqs, attachments, returnRequests, verifiedClientIds };
+  return {
+    projects,
+    projectMaterials,
+    orders,
+    rfqs,
+    attachments,
+    returnRequests,
+    verifiedClientIds,
+    materialRequests: [],
+    materialEnquiries: [],
+  };
 }
 
 function nextId(taken: readonly number[], base: number): number {

@@ -27,6 +27,7 @@ import { locationsRoutes } from './locations_routes';
 import { NotificationsStore } from './notifications_data';
 import { notificationsRoutes } from './notifications_routes';
 import { ordersRoutes } from './orders_routes';
+import { materialRequestsRoutes } from './material_requests_routes';
 import { generateMaterials } from './materials';
 import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
@@ -169,6 +170,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...accountRoutes({ store: accountStore, access, data: clientData }),
     ...ordersRoutes({ data: clientData, access }),
     ...billingRoutes({ data: clientData, access, accounts }),
+    ...materialRequestsRoutes({ data: clientData, access, catalog }),
   ];
   if (options.testHooks) {
     routes.push(

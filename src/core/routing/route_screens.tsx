@@ -7,7 +7,7 @@ import type React from 'react';
 import { TemporaryScreen } from '@/core/widgets/temporary_screen';
 
 import { navExtraOf } from './nav_extras';
-import { _pathId, _projectId, type RouteParams } from './path_params';
+import { _projectId, type RouteParams } from './path_params';
 
 function useRouteParams(): RouteParams {
   return useLocalSearchParams() as RouteParams;
@@ -26,12 +26,6 @@ export function ProjectOrderRoute(): React.JSX.Element {
       values={{ projectId, preselectedMaterialId: preselect }}
     />
   );
-}
-
-/** "/catalog/:id" */
-export function CatalogItemRoute(): React.JSX.Element {
-  const id = _pathId(useRouteParams());
-  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
 }
 
 /** "/": the guard sends the start path on to the initial location, so it draws nothing. */

@@ -36,6 +36,12 @@ function ProjectDetailStub(): React.JSX.Element {
   return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
 }
 
+/** A material's page as its stand-in: the id it reads from its path. */
+function CatalogItemStub(): React.JSX.Element {
+  const id = _pathId(useLocalSearchParams() as RouteParams);
+  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
+}
+
 /**
  * The pages of the route table, each replaced by its stand-in: router tests check where the app
  * goes and what each page is handed, whichever real page the route file shows by now.
@@ -59,6 +65,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   'account/team': Temporary.TemporaryTeamScreen,
   '(shell)/home/index': Temporary.TemporaryHomeScreen,
   '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,
+  '(shell)/catalog/[id]': CatalogItemStub,
   '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
   '(shell)/rfqs/[id]': idPageStub('Request'),
   '(shell)/orders/index': Temporary.TemporaryOrdersScreen,

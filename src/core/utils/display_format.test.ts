@@ -1,4 +1,4 @@
-import { formatDayMonth, formatMoney } from './display_format';
+import { formatDayMonth, formatMoney, formatWholeMoney } from './display_format';
 
 describe('formatMoney', () => {
   it.each([
@@ -10,6 +10,18 @@ describe('formatMoney', () => {
     [-20, '-$20.00'],
   ])('%d reads %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+});
+
+describe('formatWholeMoney', () => {
+  it.each([
+    [0, '$0'],
+    [615, '$615'],
+    [3612.5, '$3,613'],
+    [12480.49, '$12,480'],
+    [1_000_000, '$1,000,000'],
+  ])('%d reads %s', (amount, text) => {
+    expect(formatWholeMoney(amount)).toBe(text);
   });
 });
 

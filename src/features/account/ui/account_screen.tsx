@@ -25,6 +25,7 @@ import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 import { useAuthController } from '@/features/auth/providers/use_auth_controller';
 import { useContactSupport } from '@/features/home/providers/contact_support';
+import { unreadBadgeText } from '@/features/notifications/domain/unread_badge';
 import { unreadCountProvider } from '@/features/notifications/providers/notification_providers';
 
 import {
@@ -36,15 +37,11 @@ import { isAccountOwnerProvider } from '../providers/team_providers';
 import { accountHeaderLines, AccountHeader } from './widgets/account_header';
 import { SignOutRow } from './widgets/sign_out_row';
 
+export { unreadBadgeText };
+
 export const SIGN_OUT_FAILED_MESSAGE = 'Could not sign out.';
 export const ABOUT_TEXT =
   'VORANTIS connects you with trusted suppliers and manages sourcing, procurement, and logistics for any requirement, anywhere in Somalia.';
-
-/** The badge text of an unread count: none for 0, "99+" beyond 99. */
-export function unreadBadgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count > 99 ? '99+' : String(count);
-}
 
 type MenuEntry = {
   readonly key: string;
