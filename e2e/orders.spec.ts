@@ -75,7 +75,7 @@ test('the owner’s orders come grouped by project, each with its stage', async 
 
   await page.getByTestId('orders.card.5001').click();
   await expectPath(page, '/orders/5001');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 5001');
+  await expect(page.getByTestId('orders.detail.header.number')).toHaveText(/^ORD-\d{4}-5001$/);
   expect(consoleErrors).toEqual([]);
 });
 

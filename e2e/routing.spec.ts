@@ -71,7 +71,8 @@ test('signed out, /orders/17 shows "/welcome"; after sign-in the app opens order
   await expect(page.getByText('id: 17')).toHaveCount(0);
   await signInFromWelcome(page);
   await expectPath(page, '/orders/17');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 17');
+  // The sample client has no order 17: the order's page says so.
+  await expect(page.getByTestId('orders.detail.error')).toContainText('Order not found.');
 });
 
 test('signed in, "/login" leads to "/home"', async ({ page }) => {
@@ -91,7 +92,7 @@ test('/catalog/abc opens the item page for id 0, which no material has', async (
 test('re-tapping a tab returns it to its root; another tab keeps its page', async ({ page }) => {
   await seedSignedIn(page);
   await page.goto('/orders/17');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 17');
+  await expect(page.getByTestId('orders.detail.error')).toContainText('Order not found.');
   await page.getByTestId('shell.bottom_nav.catalog').click();
   await expectPath(page, '/catalog');
   await page.getByTestId('shell.bottom_nav.orders').click();

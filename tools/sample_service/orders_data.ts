@@ -1,6 +1,7 @@
 // The sample orders, one in every stage a client sees: awaiting payment (5001), payment
-// submitted (5003, 5004 in part), payment rejected (5009), being prepared (5002 and Geedi's
-// 6001), on the way (5005), delivered and closed with returns (5006, 5007), and cancelled (5008).
+// submitted (5003, 5004 in part), billed with its payment rejected (5009), being prepared (5002
+// and Geedi's 6001), on the way (5005), delivered and closed with returns (5006, 5007), and
+// cancelled (5008).
 // Orders 5001–5004 and 6001 are the base records of projects_data.ts, filled in here; 5005–5009
 // are added. The foreman (projects 1 and 3) sees 5001, 5002, 5004, 5005 and 5006; 5007 belongs
 // to no project. Orders made from a request (5001, 6001, and every accepted quote) take their
@@ -116,7 +117,8 @@ const NEW_ORDERS: NewOrderSeed[] = [
     projectId: 4,
     phaseId: 41,
     rfqId: null,
-    status: 'awaiting_delivery',
+    // Delivered and billed, but its payment claim was refused: the whole total is due again.
+    status: 'approved_for_billing',
     paymentClaimStatus: 'rejected',
     totalAmount: 615,
     daysAgo: 5,

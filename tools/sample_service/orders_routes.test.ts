@@ -42,7 +42,7 @@ describe('the orders endpoints', () => {
         new Set([
           'awaiting_allocation',
           'allocating',
-          'awaiting_delivery',
+          'approved_for_billing',
           'dispatched',
           'delivered',
           'completed',

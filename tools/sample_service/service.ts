@@ -6,6 +6,7 @@ import { AccountStore } from './account_data';
 import { accountRoutes } from './account_routes';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
+import { billingRoutes } from './billing_routes';
 import { AuthService, type AuthLimits } from './auth_service';
 import { ClientAccess } from './client_access';
 import { ClientData, seedClientData } from './client_data';
@@ -168,6 +169,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     ...rfqsRoutes({ data: clientData, access, catalog }),
     ...accountRoutes({ store: accountStore, access, data: clientData }),
     ...ordersRoutes({ data: clientData, access }),
+    ...billingRoutes({ data: clientData, access, accounts }),
     ...materialRequestsRoutes({ data: clientData, access, catalog }),
   ];
   if (options.testHooks) {

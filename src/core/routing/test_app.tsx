@@ -83,6 +83,7 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
   '(shell)/rfqs/[id]': idPageStub('Request'),
   '(shell)/orders/index': Temporary.TemporaryOrdersScreen,
+  '(shell)/orders/[id]': idPageStub('Order'),
   '(shell)/account/index': Temporary.TemporaryAccountScreen,
 };
 

@@ -1,6 +1,6 @@
 // The page shown in place of one that is not built yet: its title, its path and the values the
-// router hands it, and a plain note that it is temporary. The route stand-ins of
-// core/routing/route_screens.tsx and features/shell/ui/temporary_screen.tsx draw it.
+// router hands it, and a plain note that it is temporary. The stand-ins of
+// features/shell/ui/temporary_screen.tsx and the router tests draw it.
 import type React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
