@@ -6,19 +6,19 @@
 import { useSetAtom } from 'jotai';
 import type React from 'react';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { responseBodyOf } from '@/core/api/api_failure';
 import { fontOf } from '@/core/theme/fonts';
-import { Palette, withOpacity } from '@/core/theme/palette';
+import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { asJsonObject } from '@/core/utils/lenient_json';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { ConfirmPanel } from '@/core/widgets/confirm_panel';
 import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
-import { MessageBarArea } from '@/core/widgets/message_bar_host';
 import { VoraButton } from '@/core/widgets/vora_button';
+import { VoraFormSheet } from '@/core/widgets/vora_form_sheet';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 import { PhoneNumber } from '@/features/auth/domain/phone_number';
@@ -54,21 +54,9 @@ export type TeamMemberFormSheetProps = {
 
 export function TeamMemberFormSheet(props: TeamMemberFormSheetProps): React.JSX.Element {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={props.onClose}>
-      <MessageBarArea testID="team.form.message_bar">
-        <View style={styles.backdrop}>
-          <Pressable
-            style={styles.scrim}
-            onPress={props.onClose}
-            accessibilityLabel="Close"
-            testID="team.form.scrim"
-          />
-          <View style={styles.sheet} testID="team.form">
-            <FormBody {...props} />
-          </View>
-        </View>
-      </MessageBarArea>
-    </Modal>
+    <VoraFormSheet testID="team.form" onDismiss={props.onClose} maxHeight="92%">
+      <FormBody {...props} />
+    </VoraFormSheet>
   );
 }
 
@@ -316,22 +304,6 @@ function ProjectCheckRow({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: withOpacity(Palette.navy, 0.4),
-  },
-  sheet: {
-    maxHeight: '92%',
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
   content: { padding: 16, gap: 12 },
   heading: { ...fontOf(700), fontSize: 13, color: Palette.navy, marginTop: 4 },
   readOnlyLabel: { color: Palette.slate, marginBottom: 4 },

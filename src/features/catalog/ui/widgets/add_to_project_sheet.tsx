@@ -11,19 +11,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
 import { fontOf } from '@/core/theme/fonts';
-import { Palette, withOpacity } from '@/core/theme/palette';
+import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import {
@@ -31,8 +23,8 @@ import {
   type MessageBarController,
   useMessageBar,
 } from '@/core/widgets/message_bar';
-import { MessageBarArea } from '@/core/widgets/message_bar_host';
-import { PhoneColumn } from '@/core/widgets/phone_column';
+import { VoraFormSheet } from '@/core/widgets/vora_form_sheet';
+
 import type { ProjectDto } from '@/features/projects/data/projects_dtos';
 import { clientProjectsProvider } from '@/features/projects/providers/projects_providers';
 
@@ -153,23 +145,9 @@ type SheetProps = {
 
 function AddToProjectSheet(props: SheetProps): React.JSX.Element {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={props.onClose}>
-      <PhoneColumn backdrop="none">
-        <MessageBarArea testID={`${ID}.message_bar`}>
-          <View style={styles.backdrop}>
-            <Pressable
-              style={styles.scrim}
-              onPress={props.onClose}
-              accessibilityLabel="Close"
-              testID={`${ID}.scrim`}
-            />
-            <View style={styles.sheet} testID={`${ID}.sheet`}>
-              <SheetBody {...props} />
-            </View>
-          </View>
-        </MessageBarArea>
-      </PhoneColumn>
-    </Modal>
+    <VoraFormSheet testID={ID} sheetTestID={`${ID}.sheet`} onDismiss={props.onClose}>
+      <SheetBody {...props} />
+    </VoraFormSheet>
   );
 }
 
@@ -334,22 +312,6 @@ function Title({ text }: { readonly text: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: withOpacity(Palette.navy, 0.4),
-  },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
   content: { padding: 16, paddingBottom: 24, gap: 12 },
   handle: {
     alignSelf: 'center',

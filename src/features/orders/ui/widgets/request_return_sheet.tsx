@@ -10,23 +10,14 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { type MessageBarController, useMessageBar } from '@/core/widgets/message_bar';
-import { MessageBarArea } from '@/core/widgets/message_bar_host';
-import { PhoneColumn } from '@/core/widgets/phone_column';
+
 import { VoraButton } from '@/core/widgets/vora_button';
+import { VoraFormSheet } from '@/core/widgets/vora_form_sheet';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { OrderItem } from '../../domain/order';
@@ -89,23 +80,9 @@ function RequestReturnSheet({
     if (!sending) onClose();
   };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
-      <PhoneColumn backdrop="none">
-        <MessageBarArea testID={`${ID}.message_bar`}>
-          <View style={styles.backdrop}>
-            <Pressable
-              style={styles.scrim}
-              onPress={dismiss}
-              accessibilityLabel="Close"
-              testID={`${ID}.scrim`}
-            />
-            <View style={styles.sheet} testID={ID}>
-              <ReturnForm target={target} onClose={onClose} pageBars={pageBars} />
-            </View>
-          </View>
-        </MessageBarArea>
-      </PhoneColumn>
-    </Modal>
+    <VoraFormSheet testID={ID} onDismiss={dismiss}>
+      <ReturnForm target={target} onClose={onClose} pageBars={pageBars} />
+    </VoraFormSheet>
   );
 }
 
@@ -275,22 +252,6 @@ function ReasonPicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: withOpacity(Palette.navy, 0.4),
-  },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
   content: { paddingTop: 16, paddingHorizontal: 16 },
   title: { ...fontOf(800), fontSize: 17, color: Palette.navy },
   subtitle: { ...fontOf(500), fontSize: 13, color: Palette.slate, marginTop: 4 },

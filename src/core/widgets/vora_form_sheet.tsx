@@ -1,0 +1,73 @@
+// The frame of a form that slides up from the bottom over a dimmed page: a modal held to the
+// phone column, its own message-bar area (so a failure told inside the sheet is seen above it),
+// a scrim that closes it when tapped, and the white sheet with rounded top corners that holds the
+// form. The form itself scrolls inside.
+//
+//   <VoraFormSheet testID="team.form" onDismiss={close} maxHeight="92%">
+//     <FormBody … />
+//   </VoraFormSheet>
+//   test ids: team.form (the sheet), team.form.scrim, team.form.message_bar
+import type React from 'react';
+import { type DimensionValue, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette, withOpacity } from '@/core/theme/palette';
+
+import { MessageBarArea } from './message_bar_host';
+import { PhoneColumn } from './phone_column';
+
+export type VoraFormSheetProps = {
+  /** The prefix of the scrim's and message area's test ids, and the sheet's own unless `sheetTestID`. */
+  readonly testID: string;
+  readonly sheetTestID?: string;
+  /** A tap on the scrim or the back button. */
+  readonly onDismiss: () => void;
+  /** How much of the screen's height the sheet may take. */
+  readonly maxHeight?: DimensionValue;
+  readonly children: React.ReactNode;
+};
+
+export function VoraFormSheet({
+  testID,
+  sheetTestID = testID,
+  onDismiss,
+  maxHeight = '100%',
+  children,
+}: VoraFormSheetProps): React.JSX.Element {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+      <PhoneColumn backdrop="none">
+        <MessageBarArea testID={`${testID}.message_bar`}>
+          <View style={styles.backdrop}>
+            <Pressable
+              style={styles.scrim}
+              onPress={onDismiss}
+              accessibilityLabel="Close"
+              testID={`${testID}.scrim`}
+            />
+            <View style={[styles.sheet, { maxHeight }]} testID={sheetTestID}>
+              {children}
+            </View>
+          </View>
+        </MessageBarArea>
+      </PhoneColumn>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity(Palette.navy, 0.4),
+  },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+});
