@@ -1,7 +1,7 @@
 // What a deal's banner shows, worked out from the deal alone.
-import { DEFAULT_BANNER_COLOR, type Deal, DealDiscountType, DealType } from './deal';
+import { SHORT_MONTH_NAMES } from '@/core/utils/date_only';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { DEFAULT_BANNER_COLOR, type Deal, DealDiscountType, DealType } from './deal';
 
 /** The label of the pill at the top of the banner. */
 export function dealKindLabel(deal: Deal): string {
@@ -13,7 +13,7 @@ export function dealEndsText(deal: Deal): string {
   const d = deal.validTo;
   const month = deal.validToIsUtc ? d.getUTCMonth() : d.getMonth();
   const day = deal.validToIsUtc ? d.getUTCDate() : d.getDate();
-  return `Ends ${MONTHS[month]} ${day}`;
+  return `Ends ${SHORT_MONTH_NAMES[month]} ${day}`;
 }
 
 /** "$10 OFF", "15% OFF", or none for information-only deals and deals without a value. */

@@ -9,6 +9,7 @@
 //   projectProgress(project).percent     13 for 1 of 8 orders
 import type { ClientSession } from '@/core/auth/session';
 import { type AsyncValue, valueOf } from '@/core/utils/async_value';
+import { MONTH_NAMES } from '@/core/utils/date_only';
 import type { OrderSummary } from '@/features/orders/domain/order';
 import type { Project, ProjectPhase } from '@/features/projects/domain/project';
 import type { Rfq } from '@/features/rfqs/domain/rfq';
@@ -43,24 +44,9 @@ const WEEKDAYS = [
   'Saturday',
 ] as const;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The local date as "Saturday, March 7": names in full, the day without a leading zero. */
 export function homeDateText(now: Date): string {
-  return `${WEEKDAYS[now.getDay()]}, ${MONTHS[now.getMonth()]} ${now.getDate()}`;
+  return `${WEEKDAYS[now.getDay()]}, ${MONTH_NAMES[now.getMonth()]} ${now.getDate()}`;
 }
 
 /** The name the header greets: the session's display name trimmed, none when blank. */

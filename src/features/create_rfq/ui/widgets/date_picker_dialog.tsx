@@ -11,7 +11,9 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { formatDateOnly, localDate, startOfLocalDay } from '@/core/utils/date_only';
 import { VoraButton } from '@/core/widgets/vora_button';
 
-import { MONTH_NAMES, formatDayLabel } from './date_texts';
+import { MONTH_NAMES } from '@/core/utils/date_only';
+
+import { formatDayLabel } from './date_texts';
 import { SmallIconButton } from './small_icon_button';
 
 export type DatePickerDialogProps = {

@@ -1,26 +1,13 @@
 // Delivery days as the timing card writes them, in English: "Tue 3 Mar" (abbreviated weekday,
 // day of the month without a leading zero, abbreviated month), each from the date's local day.
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { SHORT_MONTH_NAMES } from '@/core/utils/date_only';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** "Tue 3 Mar". */
 export function formatChipDate(date: Date): string {
-  const month = MONTH_NAMES[date.getMonth()].slice(0, 3);
+  const month = SHORT_MONTH_NAMES[date.getMonth()];
   return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${month}`;
 }
 
