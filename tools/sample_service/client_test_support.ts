@@ -1,6 +1,10 @@
 // Signed-in calls to a sample service started by a test (see test_support.ts).
 //   const token = await signInAs(service, 'owner');
 //   await service.get('/api/rfqs', bearer(token));
+//
+//   // or, for a whole describe block: one service, everyone signed in, its data fresh per test
+//   const sample = signedInService({ clock: clock.now });
+//   await sample.get(`${clientPathOf('owner')}/orders`, 'owner');
 import {
   DEFAULT_ENGINEER_PASSWORD,
   DEFAULT_FOREMAN_PASSWORD,
@@ -14,8 +18,13 @@ import {
   OWNER_WHATSAPP,
   VIEWER_WHATSAPP,
 } from './accounts';
-import { DEFAULT_DEMO_CODE } from './service';
-import type { RequestOptions, RunningService } from './test_support';
+import { DEFAULT_DEMO_CODE, type SampleServiceOptions } from './service';
+import {
+  type HttpReply,
+  type RequestOptions,
+  type RunningService,
+  startService,
+} from './test_support';
 
 export const SAMPLE_USERS = {
   /** Amina Hassan, owner of client 101 (projects 1–4). */
@@ -67,4 +76,44 @@ export function bearer(token: string, options: RequestOptions = {}): RequestOpti
 /** The client path of a sample user: "/api/clients/%2B2526…". */
 export function clientPathOf(who: SampleUser): string {
   return `/api/clients/${encodeURIComponent(SAMPLE_USERS[who].whatsapp)}`;
+}
+
+export type SignedInService = {
+  /** The running service (only inside tests and hooks). */
+  readonly service: RunningService;
+  token(who: SampleUser): string;
+  get(path: string, who: SampleUser, options?: RequestOptions): Promise<HttpReply>;
+  post(path: string, who: SampleUser, body?: unknown, options?: RequestOptions): Promise<HttpReply>;
+};
+
+/**
+ * Starts one sample service for the describe block it is called in, signs every sample user in
+ * once, and restores the service's data before each test.
+ */
+export function signedInService(options: SampleServiceOptions = {}): SignedInService {
+  let running: RunningService | undefined;
+  let tokens: Record<SampleUser, string> | undefined;
+  beforeAll(async () => {
+    running = await startService(options);
+    tokens = await signInEveryone(running);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running?.clientData.reset());
+
+  const service = (): RunningService => {
+    if (running === undefined) throw new Error('the sample service is not running yet');
+    return running;
+  };
+  const token = (who: SampleUser): string => {
+    if (tokens === undefined) throw new Error('nobody is signed in yet');
+    return tokens[who];
+  };
+  return {
+    get service() {
+      return service();
+    },
+    token,
+    get: (path, who, o = {}) => service().get(path, bearer(token(who), o)),
+    post: (path, who, body, o = {}) => service().post(path, body, bearer(token(who), o)),
+  };
 }

@@ -1,33 +1,26 @@
 /** @jest-environment node */
-import { bearer, clientPathOf, signInEveryone, type SampleUser } from './client_test_support';
-import { startService, type HttpReply, type RunningService } from './test_support';
+import { bearer, clientPathOf, signedInService, type SampleUser } from './client_test_support';
+import type { HttpReply } from './test_support';
 
 type Json = Record<string, unknown>;
 
 describe('material requests and enquiries', () => {
-  let service: RunningService;
-  let tokens: Record<SampleUser, string>;
-
-  beforeAll(async () => {
-    service = await startService({ materialsCount: 300 });
-    tokens = await signInEveryone(service);
-  });
-  afterAll(() => service.close());
-  beforeEach(() => service.clientData.reset());
+  const sample = signedInService({ materialsCount: 300 });
 
   const codeOf = (res: HttpReply) => [res.status, (res.json() as Json).code];
   const requestPath = (projectId: number, who: SampleUser = 'owner') =>
     `${clientPathOf(who)}/projects/${projectId}/materials/request`;
   const enquiryPath = (who: SampleUser) => `${clientPathOf(who)}/material-enquiry`;
-  const post = (path: string, who: SampleUser, body: unknown) =>
-    service.post(path, body, bearer(tokens[who]));
+  const { post } = sample;
   const billOf = (projectId: number) =>
-    service.clientData.state.projectMaterials.filter((m) => m.projectId === projectId);
+    sample.service.clientData.state.projectMaterials.filter((m) => m.projectId === projectId);
 
   /** An active catalog material that no bill holds yet. */
   async function freshMaterial(): Promise<{ id: number; nameEn: string; unit: string }> {
-    const all = (await service.get('/api/materials')).json() as Json[];
-    const billed = new Set(service.clientData.state.projectMaterials.map((m) => m.materialId));
+    const all = (await sample.service.get('/api/materials')).json() as Json[];
+    const billed = new Set(
+      sample.service.clientData.state.projectMaterials.map((m) => m.materialId),
+    );
     const found = all.find((m) => m.active !== false && m.unit && !billed.has(m.id as number));
     return found as { id: number; nameEn: string; unit: string };
   }
@@ -54,16 +47,18 @@ describe('material requests and enquiries', () => {
         received: 0,
         notes: 'Gate B',
       });
-      const sent = await service.get(
+      const sent = await sample.service.get(
         `${clientPathOf('owner')}/projects/1/materials`,
-        bearer(tokens.owner),
+        bearer(sample.token('owner')),
       );
       expect(((sent.json() as Json).materials as Json[]).map((m) => m.id)).toContain(line?.id);
 
       expect(codeOf(await post(requestPath(1), 'owner', body))).toEqual([409, 'already_in_boq']);
       // Another project of the client takes it.
       expect((await post(requestPath(3), 'owner', body)).status).toBe(201);
-      expect(service.clientData.state.materialRequests.map((r) => r.projectId)).toEqual([1, 3]);
+      expect(sample.service.clientData.state.materialRequests.map((r) => r.projectId)).toEqual([
+        1, 3,
+      ]);
     });
 
     it('answers 409 for a material the seeded bill holds, by id or, without one, by name', async () => {
@@ -108,9 +103,10 @@ describe('material requests and enquiries', () => {
         quantity: 1,
         unit: 'bag',
       };
-      const res = who === null ? await service.post(path(), body) : await post(path(), who, body);
+      const res =
+        who === null ? await sample.service.post(path(), body) : await post(path(), who, body);
       expect(codeOf(res)).toEqual(expected);
-      expect(service.clientData.state.materialRequests).toHaveLength(0);
+      expect(sample.service.clientData.state.materialRequests).toHaveLength(0);
     });
 
     it.each<[string, unknown, number]>([
@@ -132,7 +128,7 @@ describe('material requests and enquiries', () => {
       ['a list', [], 400],
     ])('is refused for %s', async (_label, body, status) => {
       expect((await post(requestPath(1), 'owner', body)).status).toBe(status);
-      expect(service.clientData.state.materialRequests).toHaveLength(0);
+      expect(sample.service.clientData.state.materialRequests).toHaveLength(0);
     });
 
     it('is forgotten by the reset, with its bill line', async () => {
@@ -144,9 +140,9 @@ describe('material requests and enquiries', () => {
         unit: 'x',
       });
       expect(billOf(1)).toHaveLength(before + 1);
-      service.reset();
+      sample.service.reset();
       expect(billOf(1)).toHaveLength(before);
-      expect(service.clientData.state.materialRequests).toHaveLength(0);
+      expect(sample.service.clientData.state.materialRequests).toHaveLength(0);
     });
   });
 
@@ -158,7 +154,7 @@ describe('material requests and enquiries', () => {
         quantity: -3,
       });
       expect(res.status).toBe(201);
-      expect(service.clientData.state.materialEnquiries).toEqual([
+      expect(sample.service.clientData.state.materialEnquiries).toEqual([
         expect.objectContaining({
           clientId: 101,
           whatsapp: '+252618880808',
@@ -178,7 +174,9 @@ describe('material requests and enquiries', () => {
           })
         ).status,
       ).toBe(201);
-      expect(service.clientData.state.materialEnquiries.map((e) => [e.id, e.clientId])).toEqual([
+      expect(
+        sample.service.clientData.state.materialEnquiries.map((e) => [e.id, e.clientId]),
+      ).toEqual([
         [901, 101],
         [902, 102],
       ]);
@@ -214,9 +212,10 @@ describe('material requests and enquiries', () => {
         [400, 'invalid_request'],
       ],
     ])('is refused %s', async (_label, who, path, body, expected) => {
-      const res = who === null ? await service.post(path(), body) : await post(path(), who, body);
+      const res =
+        who === null ? await sample.service.post(path(), body) : await post(path(), who, body);
       expect(codeOf(res)).toEqual(expected);
-      expect(service.clientData.state.materialEnquiries).toHaveLength(0);
+      expect(sample.service.clientData.state.materialEnquiries).toHaveLength(0);
     });
   });
 });

@@ -2,26 +2,17 @@
 import { OrderDetailDto, OrderRowDto } from '@/features/orders/data/orders_dtos';
 import { ReturnRequestDto } from '@/features/orders/data/return_request_dtos';
 
-import { bearer, clientPathOf, type SampleUser, signInEveryone } from './client_test_support';
-import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
+import { clientPathOf, type SampleUser, signedInService } from './client_test_support';
+import { manualClock, type HttpReply } from './test_support';
 
 type Json = Record<string, unknown>;
 
 describe('the orders endpoints', () => {
   const clock = manualClock();
-  let service: RunningService;
-  let tokens: Record<SampleUser, string>;
+  const sample = signedInService({ clock: clock.now });
 
-  beforeAll(async () => {
-    service = await startService({ clock: clock.now });
-    tokens = await signInEveryone(service);
-  });
-  afterAll(() => service.close());
-  beforeEach(() => service.clientData.reset());
-
-  const get = (path: string, who: SampleUser) => service.get(path, bearer(tokens[who]));
-  const post = (path: string, who: SampleUser, body?: unknown) =>
-    service.post(path, body, bearer(tokens[who]));
+  const { get } = sample;
+  const { post } = sample;
   const orders = (who: SampleUser = 'owner') => `${clientPathOf(who)}/orders`;
   const codeOf = (res: HttpReply) => [res.status, (res.json() as Json).code];
   const list = async (who: SampleUser) => (await get(orders(who), who)).json() as Json[];
@@ -141,7 +132,7 @@ describe('the orders endpoints', () => {
         404,
         'not_found',
       ]);
-      expect(codeOf(await service.get('/api/handover-photos/5002.png'))).toEqual([
+      expect(codeOf(await sample.service.get('/api/handover-photos/5002.png'))).toEqual([
         401,
         'unauthorized',
       ]);
@@ -167,8 +158,11 @@ describe('the orders endpoints', () => {
     it('refuses another client’s number and a missing token', async () => {
       expect(codeOf(await get(orders('geedi'), 'owner'))).toEqual([404, 'not_found']);
       expect(codeOf(await get(orders('owner'), 'foreman'))).toEqual([403, 'forbidden']);
-      expect(codeOf(await service.get(orders()))).toEqual([401, 'unauthorized']);
-      expect(codeOf(await service.post(`${orders()}/5006/reorder`))).toEqual([401, 'unauthorized']);
+      expect(codeOf(await sample.service.get(orders()))).toEqual([401, 'unauthorized']);
+      expect(codeOf(await sample.service.post(`${orders()}/5006/reorder`))).toEqual([
+        401,
+        'unauthorized',
+      ]);
     });
   });
 
@@ -321,7 +315,7 @@ describe('the orders endpoints', () => {
     it('are forgotten by the reset, with the reorders', async () => {
       await ask({ commercialOrderItemId: 50061, quantity: 5, reason: 'damaged' });
       await post(`${orders()}/5006/reorder`, 'owner');
-      service.reset();
+      sample.service.reset();
       const returns = (
         await get(`${clientPathOf('owner')}/return-requests`, 'owner')
       ).json() as Json[];

@@ -4,7 +4,7 @@ import {
   clientPathOf,
   type SampleUser,
   signInAs,
-  signInEveryone,
+  signedInService,
 } from './client_test_support';
 import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
 
@@ -31,24 +31,15 @@ function photoForm(
 
 describe('the order-request endpoints', () => {
   const clock = manualClock();
-  let service: RunningService;
-  let tokens: Record<SampleUser, string>;
+  const sample = signedInService({ clock: clock.now });
 
-  beforeAll(async () => {
-    service = await startService({ clock: clock.now });
-    tokens = await signInEveryone(service);
-  });
-  afterAll(() => service.close());
-  beforeEach(() => service.clientData.reset());
-
-  const get = (path: string, who: SampleUser) => service.get(path, bearer(tokens[who]));
-  const post = (path: string, who: SampleUser, body?: unknown) =>
-    service.post(path, body, bearer(tokens[who]));
+  const { get } = sample;
+  const { post } = sample;
   const patch = (lineId: number, who: SampleUser, body: unknown) =>
-    service.get(`/api/rfq_items/${lineId}/specifications`, {
-      ...bearer(tokens[who]),
+    sample.service.get(`/api/rfq_items/${lineId}/specifications`, {
+      ...bearer(sample.token(who)),
       method: 'PATCH',
-      headers: { ...bearer(tokens[who]).headers, 'Content-Type': 'application/json' },
+      headers: { ...bearer(sample.token(who)).headers, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
   const rfq = async (id: number, who: SampleUser = 'owner') =>
@@ -106,9 +97,9 @@ describe('the order-request endpoints', () => {
 
     it('turns a quote whose window has closed into an expired one', async () => {
       expect((await rfq(1003)).status).toBe('quoted');
-      service.advanceClock(5 * HOUR * 1000);
+      sample.service.advanceClock(5 * HOUR * 1000);
       expect((await rfq(1003)).status).toBe('expired');
-      service.advanceClock(-5 * HOUR * 1000);
+      sample.service.advanceClock(-5 * HOUR * 1000);
     });
 
     it('serves a stored photo to its own client only', async () => {
@@ -118,7 +109,7 @@ describe('the order-request endpoints', () => {
         404,
         'not_found',
       ]);
-      expect(codeOf(await service.get('/api/attachments/rfq-1001-rebar.png'))).toEqual([
+      expect(codeOf(await sample.service.get('/api/attachments/rfq-1001-rebar.png'))).toEqual([
         401,
         'unauthorized',
       ]);
@@ -227,7 +218,7 @@ describe('the order-request endpoints', () => {
       ['POST', '/api/clients/%2B252612345678/rfqs/1002/decline'],
       ['POST', '/api/clients/%2B252612345678/rfqs/1004/clone-expired'],
     ])('%s %s without a token is 401', async (method, path) => {
-      expect(codeOf(await service.get(path, { method }))).toEqual([401, 'unauthorized']);
+      expect(codeOf(await sample.service.get(path, { method }))).toEqual([401, 'unauthorized']);
     });
   });
 
@@ -295,15 +286,15 @@ describe('the order-request endpoints', () => {
     it('stores an uploaded photo, which the line lists once its addresses are sent', async () => {
       const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0, 255]);
       const form = photoForm(bytes);
-      const res = await service.post(
+      const res = await sample.service.post(
         `${clientPathOf('owner')}/rfqs/1001/attachments`,
         form.body,
-        bearer(tokens.owner, { headers: form.headers }),
+        bearer(sample.token('owner'), { headers: form.headers }),
       );
       expect(res.status).toBe(201);
       const url = String((res.json() as Json).url);
-      expect(url).toMatch(new RegExp(`^${service.url}/api/attachments/[0-9a-f-]+\\.jpg$`));
-      const path = url.slice(service.url.length);
+      expect(url).toMatch(new RegExp(`^${sample.service.url}/api/attachments/[0-9a-f-]+\\.jpg$`));
+      const path = url.slice(sample.service.url.length);
       const photo = await get(path, 'owner');
       expect([photo.status, photo.headers['content-type']]).toEqual([200, 'image/jpeg']);
       expect(codeOf(await get(path, 'geedi'))).toEqual([404, 'not_found']);
@@ -324,20 +315,20 @@ describe('the order-request endpoints', () => {
       ['a field of another name', { name: 'file' }, Buffer.from([1]), 400, 'invalid_request'],
     ])('refuses %s', async (_label, options, bytes, status, code) => {
       const form = photoForm(bytes, options);
-      const res = await service.post(
+      const res = await sample.service.post(
         `${clientPathOf('owner')}/rfqs/1001/attachments`,
         form.body,
-        bearer(tokens.owner, { headers: form.headers }),
+        bearer(sample.token('owner'), { headers: form.headers }),
       );
       expect(codeOf(res)).toEqual([status, code]);
     });
 
     it('refuses a photo for a request that is no longer pending, and one that is not a form', async () => {
       const form = photoForm(Buffer.from([1]));
-      const quoted = await service.post(
+      const quoted = await sample.service.post(
         `${clientPathOf('owner')}/rfqs/1002/attachments`,
         form.body,
-        bearer(tokens.owner, { headers: form.headers }),
+        bearer(sample.token('owner'), { headers: form.headers }),
       );
       expect(codeOf(quoted)).toEqual([409, 'not_editable']);
       const json = await post(`${clientPathOf('owner')}/rfqs/1001/attachments`, 'owner', {
@@ -349,7 +340,7 @@ describe('the order-request endpoints', () => {
 
   it('the reset brings every request back', async () => {
     await post(`${clientPathOf('owner')}/rfqs/1002/accept`, 'owner', { termsAccepted: true });
-    service.reset();
+    sample.service.reset();
     expect((await rfq(1002)).status).toBe('quoted');
     const orders = (
       await get(`${clientPathOf('owner')}/projects/2/orders`, 'owner')
@@ -385,7 +376,7 @@ describe('the order-request endpoints', () => {
     });
 
     it('is not there without the test hooks', async () => {
-      const res = await service.post('/__test/quote-deadline', { rfqId: 1003, seconds: 8 });
+      const res = await sample.service.post('/__test/quote-deadline', { rfqId: 1003, seconds: 8 });
       expect(res.status).toBe(404);
     });
   });
