@@ -19,6 +19,7 @@ import { settledState } from '../../../../test/async_resources';
 import { rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { FakeNavigation, fakeRouter } from '../../../../test/fakes/fake_navigation';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { CreateRfqDraft, DraftItem } from '../domain/create_rfq_draft';
 import {
@@ -27,17 +28,8 @@ import {
 } from '../providers/create_rfq_providers';
 import { CreateRfqScreen } from './create_rfq_screen';
 
-type Listener = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
-const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() };
-const mockNavigation = {
-  listeners: [] as Listener[],
-  addListener(_event: string, listener: Listener) {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
-  },
-};
+const mockRouter = fakeRouter();
+const mockNavigation = new FakeNavigation();
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigation: () => mockNavigation,
@@ -154,7 +146,7 @@ const ready = CreateRfqDraft.empty.copyWith({
 
 beforeEach(() => {
   for (const f of Object.values(mockRouter)) f.mockClear();
-  mockNavigation.listeners = [];
+  mockNavigation.reset();
 });
 afterEach(() => act(() => rootScaffoldMessengerKey.clearAll()));
 
@@ -222,12 +214,7 @@ describe('CreateRfqScreen', () => {
     const { http, store } = await renderForm({ draft: ready });
     const answer = deferred<FakeReply>();
     http.on('POST', '/api/rfqs', () => answer.promise);
-    const popped = () => {
-      const prevent = jest.fn();
-      for (const l of mockNavigation.listeners)
-        l({ data: { action: { type: 'GO_BACK' } }, preventDefault: prevent });
-      return prevent.mock.calls.length === 0;
-    };
+    const popped = () => mockNavigation.leave('GO_BACK');
     expect(backIsHeld()).toBe(false);
     expect(popped()).toBe(true);
     await act(async () => {

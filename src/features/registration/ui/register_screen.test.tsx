@@ -12,22 +12,14 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
 import { connectionError, reply, type FakeReply } from '../../../../test/fakes/fake_http';
+import { FakeNavigation, fakeRouter } from '../../../../test/fakes/fake_navigation';
 import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import { REGISTRATION_PATH } from '../data/registration_api';
 import { ESTIMATED_VALUES, PROJECT_TYPES, REFERRAL_SOURCES } from '../domain/registration_form';
 import { RegisterScreen, SIGN_IN_REDIRECT_MS } from './register_screen';
 
-type Listener = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
-const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() };
-const mockNavigation = {
-  listeners: [] as Listener[],
-  addListener(_event: string, listener: Listener) {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
-  },
-};
+const mockRouter = fakeRouter();
+const mockNavigation = new FakeNavigation();
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigation: () => mockNavigation,
@@ -37,7 +29,7 @@ jest.mock('expo-router', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   for (const f of Object.values(mockRouter)) f.mockClear();
-  mockNavigation.listeners = [];
+  mockNavigation.reset();
   rootScaffoldMessengerKey.clearAll();
 });
 afterEach(() => {
@@ -334,9 +326,7 @@ describe('RegisterScreen', () => {
       ['POP_TO_TOP', false],
     ])('a %s that would remove the form is refused: %s', (type, refused) => {
       renderForm();
-      const preventDefault = jest.fn();
-      for (const l of mockNavigation.listeners) l({ data: { action: { type } }, preventDefault });
-      expect(preventDefault).toHaveBeenCalledTimes(refused ? 1 : 0);
+      expect(mockNavigation.leave(type)).toBe(!refused);
       expect(mockRouter.dismissTo).toHaveBeenCalledTimes(refused ? 1 : 0);
       if (refused) expect(mockRouter.dismissTo).toHaveBeenCalledWith('/welcome');
     });
