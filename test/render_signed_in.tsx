@@ -17,7 +17,7 @@ import { documentOpenerProvider } from '@/core/services/service_document';
 import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
-import { FakeHttp } from './fakes/fake_http';
+import { FakeHttp, type FakeReply } from './fakes/fake_http';
 import { aSession, signIn } from './fakes/session_fakes';
 
 export type Store = ReturnType<typeof createStore>;
@@ -78,3 +78,37 @@ export class RecordingOpener implements DocumentOpener {
   }
   async clear(): Promise<void> {}
 }
+
+export type ListPageOptions = {
+  readonly opener?: DocumentOpener;
+  /** The session's number, in place of `aSession()`'s. */
+  readonly whatsapp?: string;
+  readonly prepare?: (store: Store) => void;
+  /** More routes, after the list's. */
+  readonly more?: (http: FakeHttp) => void;
+};
+
+/** A page that loads one list: `list` answers every GET of `path`. */
+export function renderListPage(
+  page: React.ReactElement,
+  path: string,
+  list: () => FakeReply | Promise<FakeReply>,
+  options: ListPageOptions = {},
+) {
+  return renderSignedIn(page, {
+    session: options.whatsapp === undefined ? {} : { whatsapp: options.whatsapp },
+    opener: options.opener,
+    prepare: options.prepare,
+    routes: (http) => {
+      http.on('GET', path, list);
+      options.more?.(http);
+    },
+  });
+}
+
+/** The text of one Text element. */
+export const textOf = (testID: string): string =>
+  screen.getByTestId(testID).props.children as string;
+
+/** Whether an element is on screen. */
+export const has = (testID: string): boolean => screen.queryByTestId(testID) !== null;

@@ -188,21 +188,29 @@ describe('the billing endpoints', () => {
         'Lido Beach Villa',
       ]);
       expect(contracts[1].validTo).toBeNull();
-      expect([contracts[2].signedDate, contracts[2].validFrom, contracts[2].linkedProjects]).toEqual(
-        [null, null, []],
-      );
+      expect([
+        contracts[2].signedDate,
+        contracts[2].validFrom,
+        contracts[2].linkedProjects,
+      ]).toEqual([null, null, []]);
     });
 
     it.each<[SampleUser, [number, number[]][]]>([
-      ['foreman', [[9001, [1, 3]], [9002, [3]]]],
+      [
+        'foreman',
+        [
+          [9001, [1, 3]],
+          [9002, [3]],
+        ],
+      ],
       ['viewer', [[9001, [1]]]],
       ['geedi', [[9501, [21]]]],
       ['farah', []],
     ])('%s is sent the contracts (and projects) %j', async (who, shown) => {
       const contracts = await list('contracts', who);
-      expect(
-        contracts.map((c) => [c.id, (c.linkedProjects as Json[]).map((p) => p.id)]),
-      ).toEqual(shown);
+      expect(contracts.map((c) => [c.id, (c.linkedProjects as Json[]).map((p) => p.id)])).toEqual(
+        shown,
+      );
     });
 
     it('have documents that are real PDFs, sent with the token in the header only', async () => {
@@ -231,11 +239,14 @@ describe('the billing endpoints', () => {
     });
   });
 
-  it.each(['invoices', 'contracts'])('the %s need a token and the caller’s own number', async (what) => {
-    expect((await service.get(`${clientPathOf('owner')}/${what}`)).status).toBe(401);
-    const other = await service.get(`${clientPathOf('owner')}/${what}`, bearer(tokens.geedi));
-    expect(other.status).toBe(404);
-  });
+  it.each(['invoices', 'contracts'])(
+    'the %s need a token and the caller’s own number',
+    async (what) => {
+      expect((await service.get(`${clientPathOf('owner')}/${what}`)).status).toBe(401);
+      const other = await service.get(`${clientPathOf('owner')}/${what}`, bearer(tokens.geedi));
+      expect(other.status).toBe(404);
+    },
+  );
 
   describe('the payment methods', () => {
     it('are the same list for every client, readable by the app', async () => {

@@ -92,7 +92,11 @@ export function billingRoutes({ data, access, accounts }: BillingRoutesOptions):
       contractNumber: contract.contractNumber,
       title: contract.title,
       documentUrl:
-        contract.document === null ? null : contract.document === 'path' ? path : ctx.baseUrl + path,
+        contract.document === null
+          ? null
+          : contract.document === 'path'
+            ? path
+            : ctx.baseUrl + path,
       signedDate: dayJson(now, contract.signedInDays, contract.signedAtUtcHour),
       validFrom: dayJson(now, contract.validFromInDays),
       validTo: dayJson(now, contract.validToInDays),

@@ -11,6 +11,7 @@ import { invoicePath } from '@/core/api/client_path';
 import { sessionWhatsapp } from '@/core/auth/session_whatsapp';
 
 import {
+  documentOutcomeMessage,
   PDF_MIME_TYPE,
   type ServiceDocumentOutcome,
   type ServiceDocumentRequest,
@@ -22,14 +23,10 @@ export const INVOICE_NOT_DOWNLOADED = 'Could not download the invoice.';
 
 /** What an invoice button tells the user after an attempt; null when the invoice opened. */
 export function invoiceOutcomeMessage(outcome: ServiceDocumentOutcome): string | null {
-  switch (outcome.kind) {
-    case 'opened':
-      return null;
-    case 'noViewer':
-      return INVOICE_NOT_OPENED;
-    case 'downloadFailed':
-      return INVOICE_NOT_DOWNLOADED;
-  }
+  return documentOutcomeMessage(outcome, {
+    notOpened: INVOICE_NOT_OPENED,
+    notDownloaded: INVOICE_NOT_DOWNLOADED,
+  });
 }
 
 /**

@@ -23,7 +23,12 @@ export type TabPageFrameProps = {
   readonly testID: string;
 };
 
-export function TabPageFrame({ title, tab, children, testID }: TabPageFrameProps): React.JSX.Element {
+export function TabPageFrame({
+  title,
+  tab,
+  children,
+  testID,
+}: TabPageFrameProps): React.JSX.Element {
   const router = useRouter();
   return (
     <View style={styles.page} testID={testID}>

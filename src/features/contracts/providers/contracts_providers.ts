@@ -8,11 +8,9 @@
 import { atom, type Getter } from 'jotai';
 
 import { apiClientProvider, envProvider } from '@/core/api/api_client_provider';
-import { sessionValueProvider } from '@/core/auth/session_provider';
-import { sessionWhatsapp } from '@/core/auth/session_whatsapp';
-import { PDF_MIME_TYPE } from '@/core/services/service_document';
+import { documentOutcomeMessage, PDF_MIME_TYPE } from '@/core/services/service_document';
 import type { OpenDocument } from '@/core/services/use_document_task';
-import { clientResource } from '@/core/utils/async_resource';
+import { clientNumberListResource } from '@/core/utils/async_resource';
 import { resolveOnServiceOrigin } from '@/core/utils/url_origin';
 
 import { ContractsApi } from '../data/contracts_api';
@@ -23,13 +21,9 @@ export const CONTRACT_NOT_DOWNLOADED = 'Could not download the contract.';
 
 export const contractsApiProvider = atom((get) => new ContractsApi(get(apiClientProvider)));
 
-export const contractsProvider = clientResource('contracts.list', async (get) => {
-  // Read first, so every change of session loads the list again.
-  get(sessionValueProvider);
-  const whatsapp = sessionWhatsapp(get);
-  if (whatsapp === null) return [];
-  return get(contractsApiProvider).list(whatsapp);
-});
+export const contractsProvider = clientNumberListResource('contracts.list', (get, whatsapp) =>
+  get(contractsApiProvider).list(whatsapp),
+);
 
 /**
  * Downloads a contract's document and opens it outside the app; resolves with what to tell the
@@ -49,12 +43,8 @@ export async function openContractDocument(
     fileName: `${contract.contractNumber?.trim() || `contract-${contract.id}`}.pdf`,
     mimeType: PDF_MIME_TYPE,
   });
-  switch (outcome.kind) {
-    case 'opened':
-      return null;
-    case 'noViewer':
-      return CONTRACT_NOT_OPENED;
-    case 'downloadFailed':
-      return CONTRACT_NOT_DOWNLOADED;
-  }
+  return documentOutcomeMessage(outcome, {
+    notOpened: CONTRACT_NOT_OPENED,
+    notDownloaded: CONTRACT_NOT_DOWNLOADED,
+  });
 }

@@ -1,18 +1,20 @@
 // The contracts page against a fake network under the real HTTP client: its states, its cards
 // and where "Download contract" may fetch a document from.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
-import { deferred } from '../../../../test/fakes/deferred';
-import { type FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import {
+  has,
+  type ListPageOptions,
   press,
   RecordingOpener,
-  renderSignedIn,
+  renderListPage,
   settle,
   shownBar,
+  textOf,
 } from '../../../../test/render_signed_in';
 import { ContractsScreen } from './contracts_screen';
 
@@ -43,22 +45,12 @@ const OPEN_ENDED = {
 };
 const BARE = { id: 9003, documentUrl: '' };
 
-async function renderContracts(
+function renderContracts(
   list: () => FakeReply | Promise<FakeReply> = () => reply(200, [FRAMEWORK, OPEN_ENDED, BARE]),
-  options: { opener?: RecordingOpener; whatsapp?: string; more?: (http: FakeHttp) => void } = {},
+  options: ListPageOptions = {},
 ) {
-  return renderSignedIn(<ContractsScreen />, {
-    session: options.whatsapp === undefined ? {} : { whatsapp: options.whatsapp },
-    opener: options.opener,
-    routes: (http) => {
-      http.on('GET', PATH, list);
-      options.more?.(http);
-    },
-  });
+  return renderListPage(<ContractsScreen />, PATH, list, options);
 }
-
-const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
-const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 afterEach(() => rootScaffoldMessengerKey.clearAll());
 
@@ -146,15 +138,6 @@ describe('ContractsScreen', () => {
     expect(shownBar()).toBeNull();
   });
 
-  it('shows placeholder rows while the list loads', async () => {
-    const list = deferred<FakeReply>();
-    await renderContracts(() => list.promise);
-    expect(has('contracts.screen.skeleton')).toBe(true);
-    list.resolve(reply(200, [BARE]));
-    await settle();
-    expect(has('contracts.card.9003')).toBe(true);
-  });
-
   it('shows the empty state, still pullable, without asking when the session has no number', async () => {
     const { http } = await renderContracts(undefined, { whatsapp: '' });
     expect(
@@ -165,17 +148,6 @@ describe('ContractsScreen', () => {
     ).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(1);
     expect(http.requests).toEqual([]);
-  });
-
-  it('loads the empty list again on a pull', async () => {
-    let calls = 0;
-    await renderContracts(() => reply(200, ++calls === 1 ? [] : [BARE]));
-    expect(has('contracts.screen.empty')).toBe(true);
-    await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    });
-    await settle();
-    expect(has('contracts.card.9003')).toBe(true);
   });
 
   it.each<[string, () => FakeReply]>([

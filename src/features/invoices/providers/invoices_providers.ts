@@ -8,11 +8,10 @@
 import { atom, type Getter } from 'jotai';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
-import { sessionValueProvider } from '@/core/auth/session_provider';
 import { sessionWhatsapp } from '@/core/auth/session_whatsapp';
 import { openOrderInvoice, SIGN_IN_AGAIN } from '@/core/services/order_invoice';
 import type { OpenDocument } from '@/core/services/use_document_task';
-import { clientResource } from '@/core/utils/async_resource';
+import { clientNumberListResource } from '@/core/utils/async_resource';
 
 import { InvoicesApi } from '../data/invoices_api';
 import type { Invoice } from '../domain/invoice';
@@ -24,13 +23,9 @@ export const invoicesApiProvider = atom((get) => new InvoicesApi(get(apiClientPr
 /** What "now" is when the invoices page tells overdue invoices apart; tests set their own. */
 export const invoicesClockProvider = atom<{ readonly now: () => Date }>({ now: () => new Date() });
 
-export const clientInvoicesProvider = clientResource('invoices.list', async (get) => {
-  // Read first, so every change of session loads the list again.
-  get(sessionValueProvider);
-  const whatsapp = sessionWhatsapp(get);
-  if (whatsapp === null) return [];
-  return get(invoicesApiProvider).listForClient(whatsapp);
-});
+export const clientInvoicesProvider = clientNumberListResource('invoices.list', (get, whatsapp) =>
+  get(invoicesApiProvider).listForClient(whatsapp),
+);
 
 /**
  * Downloads the PDF of an invoice's order and opens it outside the app; resolves with what to

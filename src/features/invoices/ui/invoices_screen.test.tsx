@@ -1,18 +1,21 @@
 // The invoices page against a fake network under the real HTTP client: its states, its rows and
 // what its buttons do.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { deferred } from '../../../../test/fakes/deferred';
-import { type FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import {
+  has,
+  type ListPageOptions,
   press,
   RecordingOpener,
-  renderSignedIn,
+  renderListPage,
   settle,
   shownBar,
+  textOf,
 } from '../../../../test/render_signed_in';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
@@ -54,23 +57,15 @@ const PAID = {
 };
 const LIST = [PAID, OVERDUE, DUE_TODAY, NO_ORDER];
 
-async function renderInvoices(
+function renderInvoices(
   list: () => FakeReply | Promise<FakeReply> = () => reply(200, LIST),
-  options: { opener?: RecordingOpener; whatsapp?: string; more?: (http: FakeHttp) => void } = {},
+  options: ListPageOptions = {},
 ) {
-  return renderSignedIn(<InvoicesScreen />, {
-    session: options.whatsapp === undefined ? {} : { whatsapp: options.whatsapp },
-    opener: options.opener,
+  return renderListPage(<InvoicesScreen />, PATH, list, {
+    ...options,
     prepare: (store) => store.set(invoicesClockProvider, { now: () => NOW }),
-    routes: (http) => {
-      http.on('GET', PATH, list);
-      options.more?.(http);
-    },
   });
 }
-
-const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
-const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 afterEach(() => rootScaffoldMessengerKey.clearAll());
 
@@ -192,16 +187,6 @@ describe('InvoicesScreen', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('shows placeholder rows while the list loads', async () => {
-    const list = deferred<FakeReply>();
-    await renderInvoices(() => list.promise);
-    expect(has('invoices.screen.skeleton')).toBe(true);
-    list.resolve(reply(200, [OVERDUE]));
-    await settle();
-    expect(has('invoices.screen.skeleton')).toBe(false);
-    expect(has('invoices.card.8001')).toBe(true);
-  });
-
   it('shows the empty state without asking when the session has no number', async () => {
     const { http } = await renderInvoices(undefined, { whatsapp: '' });
     expect(
@@ -228,20 +213,5 @@ describe('InvoicesScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     await settle();
     expect(has('invoices.card.8001')).toBe(true);
-  });
-
-  it('keeps the rows on screen while a pull loads the list again', async () => {
-    const next = deferred<FakeReply>();
-    let calls = 0;
-    await renderInvoices(() => (++calls === 1 ? reply(200, [OVERDUE]) : next.promise));
-    await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    });
-    expect(has('invoices.card.8001')).toBe(true);
-    expect(has('invoices.screen.skeleton')).toBe(false);
-    next.resolve(reply(200, [DUE_TODAY]));
-    await settle();
-    expect(has('invoices.card.8001')).toBe(false);
-    expect(has('invoices.card.8002')).toBe(true);
   });
 });

@@ -44,7 +44,11 @@ export function ContractCard({ contract }: { readonly contract: Contract }): Rea
         {contract.linkedProjects.length > 0 ? (
           <View style={styles.chips} testID={`${id}.projects`}>
             {contract.linkedProjects.map((project, i) => (
-              <ProjectChip key={`${project.id}.${i}`} project={project} testID={`${id}.project.${i}`} />
+              <ProjectChip
+                key={`${project.id}.${i}`}
+                project={project}
+                testID={`${id}.project.${i}`}
+              />
             ))}
           </View>
         ) : null}
