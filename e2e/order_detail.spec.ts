@@ -2,11 +2,17 @@
 // with its cards, a return of one line, the handover photo full screen, the invoice opened from a
 // Blob page (the session's token never in an address), how to pay on an order being billed, and
 // a reorder by the owner and by a read-only foreman.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_FOREMAN_PASSWORD, FOREMAN_WHATSAPP } from '../tools/sample_service/accounts';
 import { expect, resetService, test } from './support/fixtures';
-import { SESSION_KEY, seedSignedInOwner, signInFromWelcome } from './support/session';
+import {
+  blobHead,
+  expectNoTokenInAnyAddress,
+  recordRequests,
+  storedToken,
+} from './support/requests';
+import { seedSignedInOwner, signInFromWelcome } from './support/session';
 
 test.beforeEach(async () => {
   await resetService();
@@ -32,26 +38,6 @@ async function ownerOpens(page: Page, orderId: number): Promise<void> {
   await seedSignedInOwner(page);
   await page.goto('/home');
   await openOrder(page, orderId);
-}
-
-/** The token the signed-in tab keeps. */
-async function storedToken(page: Page): Promise<string> {
-  const record = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
-  return (JSON.parse(record ?? '{}') as { token: string }).token;
-}
-
-/** Every request the tab sends from now on. */
-function recordRequests(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => seen.push(r));
-  return seen;
-}
-
-function expectNoTokenInAnyAddress(requests: readonly Request[], token: string): void {
-  expect(token.length).toBeGreaterThan(20);
-  for (const r of requests) {
-    for (const form of [token, encodeURIComponent(token)]) expect(r.url()).not.toContain(form);
-  }
 }
 
 test('a delivered order opened from the Orders tab shows its cards', async ({
@@ -173,11 +159,7 @@ test('the invoice opens from a Blob page, and no request carries the token in it
   const invoice = requests.find((r) => /\/orders\/5006\/invoice\.pdf$/.test(r.url()));
   expect(await invoice?.headerValue('authorization')).toMatch(/^Bearer /);
   expectNoTokenInAnyAddress(requests, await storedToken(page));
-  const head = await page.evaluate(async (address) => {
-    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
-    return String.fromCharCode(...bytes.slice(0, 8));
-  }, tab.url());
-  expect(head).toBe('%PDF-1.4');
+  expect(await blobHead(page, tab.url())).toBe('%PDF-1.4');
   await expect(page.getByTestId(BAR)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -2,19 +2,24 @@
 // The invoice PDF and the payment methods of the sample service: what they send, and to whom.
 import http from 'node:http';
 
+import { Contract } from '@/features/contracts/domain/contract';
+import { Invoice } from '@/features/invoices/domain/invoice';
 import { CompanyPaymentMethod } from '@/features/payment_methods/domain/company_payment_method';
 
+import { localDayText } from './billing_data';
 import { bearer, clientPathOf, type SampleUser, signInEveryone } from './client_test_support';
-import { startService, type RunningService } from './test_support';
+import { manualClock, startService, type RunningService } from './test_support';
 
 type Json = Record<string, unknown>;
 
 describe('the billing endpoints', () => {
   let service: RunningService;
   let tokens: Record<SampleUser, string>;
+  // Late in the evening: "today" is the service's local calendar day, whatever UTC says.
+  const clock = manualClock('2026-12-21T20:30:00.000Z');
 
   beforeAll(async () => {
-    service = await startService();
+    service = await startService({ clock: clock.now });
     tokens = await signInEveryone(service);
   });
   afterAll(() => service.close());
@@ -92,6 +97,156 @@ describe('the billing endpoints', () => {
       expect(res.status).toBe(status);
     });
   });
+
+  const list = async (what: 'invoices' | 'contracts', who: SampleUser) => {
+    const res = await service.get(`${clientPathOf(who)}/${what}`, bearer(tokens[who]));
+    expect(res.status).toBe(200);
+    return res.json() as Json[];
+  };
+
+  describe('the invoices', () => {
+    it('are the client’s, in every state the app shows, readable by the app', async () => {
+      const invoices = (await list('invoices', 'owner')).map((j) => Invoice.fromJson(j));
+      expect(invoices.map((i) => [i.id, i.commercialOrderId, i.status])).toEqual([
+        [8001, 5009, 'issued'],
+        [8002, 5003, 'issued'],
+        [8003, null, 'issued'],
+        [8004, 5005, 'paid'],
+        [8005, 5006, 'paid'],
+        [8006, 5002, 'paid'],
+        [8007, 5007, 'paid'],
+      ]);
+      const now = new Date(service.now());
+      const overdue = invoices.filter((i) => i.isOverdueAt(now)).map((i) => i.id);
+      expect(overdue).toEqual([8001]);
+      const dueToday = invoices.find((i) => i.id === 8002);
+      expect(dueToday?.dueDateIsDay).toBe(true);
+      expect(invoices[0]).toMatchObject({
+        invoiceNumber: 'INV-2026-5009',
+        projectName: 'Lido Beach Villa',
+        invoiceAmount: 615,
+      });
+      expect(invoices[2]).toMatchObject({ invoiceNumber: 'SRV-2026-014', invoiceAmount: 350 });
+      expect(invoices[6].projectName).toBeNull();
+    });
+
+    it('stay due on the same days as the service clock moves on', async () => {
+      const before = (await list('invoices', 'owner')).map((j) => j.dueDate);
+      clock.advance(24 * 3600);
+      try {
+        const after = (await list('invoices', 'owner')).map((j) => j.dueDate);
+        expect(after[1]).toBe(localDayText(service.now(), 0));
+        expect(after[1]).not.toBe(before[1]);
+      } finally {
+        clock.advance(-24 * 3600);
+      }
+    });
+
+    it.each<[SampleUser, number[]]>([
+      ['foreman', [8004, 8005, 8006]],
+      ['viewer', [8006]],
+      ['engineer', [8002]],
+      ['geedi', [8501, 8502]],
+      ['farah', []],
+    ])('%s is sent the invoices %j', async (who, ids) => {
+      expect((await list('invoices', who)).map((i) => i.id)).toEqual(ids);
+    });
+
+    it('of an order of no project, and of no order, are the owner’s only', async () => {
+      const foreman = await list('invoices', 'foreman');
+      expect(foreman.some((i) => i.commercialOrderId === null)).toBe(false);
+    });
+
+    it('each have the PDF of their order', async () => {
+      const owner = await list('invoices', 'owner');
+      for (const invoice of owner.filter((i) => i.commercialOrderId !== null)) {
+        const res = await download(String(invoice.documentUrl), {
+          Authorization: `Bearer ${tokens.owner}`,
+        });
+        expect(res.status).toBe(200);
+      }
+    });
+  });
+
+  describe('the contracts', () => {
+    it('are the client’s, with and without dates, documents and projects', async () => {
+      const json = await list('contracts', 'owner');
+      const contracts = json.map((j) => Contract.fromJson(j));
+      expect(contracts.map((c) => [c.id, c.displayName, c.hasDocument])).toEqual([
+        [9001, 'Supply framework agreement 2026', true],
+        [9002, 'Bakara Market Shops steel and cement supply', true],
+        [9003, 'VOR-NDA-2025-007', false],
+        [9004, 'Lido Beach Villa site delivery terms', true],
+      ]);
+      expect(json[0].documentUrl).toBe('/api/contract-documents/9001.pdf');
+      expect(json[1].documentUrl).toBe(`${service.url}/api/contract-documents/9002.pdf`);
+      expect(json[1].signedDate).toMatch(/T09:00:00Z$/);
+      expect(contracts[0].linkedProjects.map((p) => p.name)).toEqual([
+        'Hodan Family Residence',
+        'Wadajir Apartments Block B',
+        'Bakara Market Shops',
+        'Lido Beach Villa',
+      ]);
+      expect(contracts[1].validTo).toBeNull();
+      expect([
+        contracts[2].signedDate,
+        contracts[2].validFrom,
+        contracts[2].linkedProjects,
+      ]).toEqual([null, null, []]);
+    });
+
+    it.each<[SampleUser, [number, number[]][]]>([
+      [
+        'foreman',
+        [
+          [9001, [1, 3]],
+          [9002, [3]],
+        ],
+      ],
+      ['viewer', [[9001, [1]]]],
+      ['geedi', [[9501, [21]]]],
+      ['farah', []],
+    ])('%s is sent the contracts (and projects) %j', async (who, shown) => {
+      const contracts = await list('contracts', who);
+      expect(contracts.map((c) => [c.id, (c.linkedProjects as Json[]).map((p) => p.id)])).toEqual(
+        shown,
+      );
+    });
+
+    it('have documents that are real PDFs, sent with the token in the header only', async () => {
+      const path = '/api/contract-documents/9001.pdf';
+      const res = await download(path, { Authorization: `Bearer ${tokens.owner}` });
+      expect([res.status, res.type]).toEqual([200, 'application/pdf']);
+      expect(res.bytes.toString('latin1')).toMatch(/^%PDF-1\.4\n[\s\S]*\(VOR-FA-2026-014\)/);
+      expect((await download(path)).status).toBe(401);
+      expect((await download(`${path}?token=${encodeURIComponent(tokens.owner)}`)).status).toBe(
+        401,
+      );
+    });
+
+    it.each<[string, string, SampleUser, number]>([
+      ['a team member on a covered project', '9002.pdf', 'foreman', 200],
+      ['a team member on none of its projects', '9004.pdf', 'foreman', 403],
+      ['another client', '9001.pdf', 'geedi', 404],
+      ['a contract without a document', '9003.pdf', 'owner', 404],
+      ['a contract that does not exist', '9999.pdf', 'owner', 404],
+      ['a name that is not a contract’s', '9001.png', 'owner', 404],
+    ])('%s: %s for %s is %j', async (_label, file, who, status) => {
+      const res = await download(`/api/contract-documents/${file}`, {
+        Authorization: `Bearer ${tokens[who]}`,
+      });
+      expect(res.status).toBe(status);
+    });
+  });
+
+  it.each(['invoices', 'contracts'])(
+    'the %s need a token and the caller’s own number',
+    async (what) => {
+      expect((await service.get(`${clientPathOf('owner')}/${what}`)).status).toBe(401);
+      const other = await service.get(`${clientPathOf('owner')}/${what}`, bearer(tokens.geedi));
+      expect(other.status).toBe(404);
+    },
+  );
 
   describe('the payment methods', () => {
     it('are the same list for every client, readable by the app', async () => {

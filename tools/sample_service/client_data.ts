@@ -8,9 +8,16 @@
 //   requests   101: 1001+, 104: 2001+, others 3001+        (`nextRfqId`)
 //   orders     101: 5001+, 104: 6001+, others 7001+        (`nextOrderId`)
 //   order lines <order id> × 10 + n; return requests 701+  (`nextReturnRequestId`)
+//   invoices   101: 8001+, 104: 8501+; contracts 101: 9001+, 104: 9501+ (billing_data.ts)
 //   project materials 100–999 (a material asked in from the catalog takes the lowest free one);
 //   request lines <request id> × 10 + n (of a request sent through POST /api/rfqs:
 //   <request id> × 1000 + n); material requests 801+, material enquiries 901+
+import {
+  type SampleContract,
+  type SampleInvoice,
+  seedContracts,
+  seedInvoices,
+} from './billing_data';
 import type { SampleMaterialEnquiry, SampleMaterialRequest } from './material_requests_data';
 import type { generateMaterials } from './materials';
 import { seedOrders } from './orders_data';
@@ -228,6 +235,8 @@ export type ClientDataState = {
   materialRequests: SampleMaterialRequest[];
   /** Enquiries about catalog materials, for the sales team. */
   materialEnquiries: SampleMaterialEnquiry[];
+  invoices: SampleInvoice[];
+  contracts: SampleContract[];
 };
 
 /** One material of the sample catalog, as the generator makes it. */
@@ -263,6 +272,8 @@ export function seedClientData(context: SeedContext): ClientDataState {
     verifiedClientIds,
     materialRequests: [],
     materialEnquiries: [],
+    invoices: seedInvoices(),
+    contracts: seedContracts(),
   };
 }
 

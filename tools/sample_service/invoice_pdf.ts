@@ -1,7 +1,8 @@
 // A small but real PDF (version 1.4, one A4 page, the standard Helvetica faces) made on the fly:
-// the invoice of a sample order, which any PDF viewer opens.
+// the invoice of a sample order (or a contract, contract_pdf.ts), which any PDF viewer opens.
 //
 //   invoicePdf({ title: 'Invoice INV-5006', lines: [...], ... })   // a Buffer starting "%PDF-1.4"
+//   onePagePdf(page.content, 'Contract VOR-FA-2026-014')            // any page laid out with Page
 
 export type InvoiceLine = {
   readonly description: string;
@@ -21,9 +22,9 @@ export type InvoiceDocument = {
   readonly totals: readonly (readonly [label: string, amount: string])[];
 };
 
-const PAGE_WIDTH = 595;
-const PAGE_HEIGHT = 842;
-const MARGIN = 50;
+export const PAGE_WIDTH = 595;
+export const PAGE_HEIGHT = 842;
+export const MARGIN = 50;
 
 /** Text as a PDF string literal: plain ASCII, with its delimiters escaped. */
 function literal(text: string): string {
@@ -35,7 +36,7 @@ function literal(text: string): string {
 
 type Font = 'F1' | 'F2';
 
-class Page {
+export class Page {
   private readonly _ops: string[] = [];
 
   text(x: number, y: number, size: number, font: Font, text: string): void {
@@ -107,7 +108,11 @@ function layOut(doc: InvoiceDocument): string {
 
 /** The invoice as the bytes of a PDF file, with a correct cross-reference table. */
 export function invoicePdf(doc: InvoiceDocument): Buffer {
-  const content = layOut(doc);
+  return onePagePdf(layOut(doc), `Invoice ${doc.invoiceNumber}`);
+}
+
+/** One page of drawing operations as the bytes of a PDF file titled `title`. */
+export function onePagePdf(content: string, title: string): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -116,7 +121,7 @@ export function invoicePdf(doc: InvoiceDocument): Buffer {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    `<< /Title ${literal(`Invoice ${doc.invoiceNumber}`)} /Producer (VORANTIS sample service) >>`,
+    `<< /Title ${literal(title)} /Producer (VORANTIS sample service) >>`,
   ];
   let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
   const offsets: number[] = [];

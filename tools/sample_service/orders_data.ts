@@ -166,6 +166,7 @@ const DETAILS: Record<number, DetailSeed> = {
     ],
     deliveryFee: 220,
     claim: { amount: 12_480.75, method: 'bank', reference: 'BNK-77031', claimed: 3 },
+    invoiced: true,
     dispatch: {
       id: 9003,
       driverName: 'Mahad Nur',
@@ -274,6 +275,7 @@ const DETAILS: Record<number, DetailSeed> = {
     lines: [{ from: 402, quantity: 15, unitPrice: 38 }],
     deliveryFee: 45,
     claim: { amount: 615, method: 'evc', reference: 'EVC-310552', claimed: 4 },
+    invoiced: true,
   },
   6001: {
     claim: { amount: 15_300, method: 'bank', reference: 'BNK-44120', claimed: 11, verified: 10 },

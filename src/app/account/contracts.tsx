@@ -1,1 +1,1 @@
-export { TemporaryContractsScreen as default } from '@/features/shell/ui/temporary_screen';
+export { ContractsScreen as default } from '@/features/contracts/ui/contracts_screen';

@@ -1,1 +1,1 @@
-export { TemporaryInvoicesScreen as default } from '@/features/shell/ui/temporary_screen';
+export { InvoicesScreen as default } from '@/features/invoices/ui/invoices_screen';

@@ -31,6 +31,15 @@ function idPageStub(title: string): React.ComponentType {
   return IdPage;
 }
 
+/** A page above the shell, as a stand-in with its title and path. */
+function pageStub(title: string): React.ComponentType {
+  function Page(): React.JSX.Element {
+    return <TemporaryScreen title={title} path={usePathname()} />;
+  }
+  Page.displayName = `Stub(${title})`;
+  return Page;
+}
+
 /** A project's page as its stand-in: the id it reads from its path. */
 function ProjectDetailStub(): React.JSX.Element {
   const projectId = _projectId(useLocalSearchParams() as RouteParams);
@@ -74,8 +83,8 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   locations: Temporary.TemporarySavedLocationsScreen,
   'account/profile': Temporary.TemporaryMyProfileScreen,
   'account/company': Temporary.TemporaryCompanyInfoScreen,
-  'account/contracts': Temporary.TemporaryContractsScreen,
-  'account/invoices': Temporary.TemporaryInvoicesScreen,
+  'account/contracts': pageStub('Contracts'),
+  'account/invoices': pageStub('Invoices'),
   'account/team': Temporary.TemporaryTeamScreen,
   '(shell)/home/index': Temporary.TemporaryHomeScreen,
   '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,

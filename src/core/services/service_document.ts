@@ -35,6 +35,27 @@ export type ServiceDocumentOutcome =
   /** The download failed (`error`: the HTTP client's failure, or EmptyDocumentError). */
   | { readonly kind: 'downloadFailed'; readonly error: unknown };
 
+/** What a document's button says when it did not open: no viewer took it, or no download. */
+export type DocumentFailureTexts = {
+  readonly notOpened: string;
+  readonly notDownloaded: string;
+};
+
+/** What to tell the user after an attempt; null when the document opened. */
+export function documentOutcomeMessage(
+  outcome: ServiceDocumentOutcome,
+  texts: DocumentFailureTexts,
+): string | null {
+  switch (outcome.kind) {
+    case 'opened':
+      return null;
+    case 'noViewer':
+      return texts.notOpened;
+    case 'downloadFailed':
+      return texts.notDownloaded;
+  }
+}
+
 /** The service answered with no bytes at all: there is nothing to open. */
 export class EmptyDocumentError extends Error {
   constructor() {

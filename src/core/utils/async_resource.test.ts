@@ -10,6 +10,7 @@ import { aSession, aToken } from '../../../test/fakes/session_fakes';
 
 import {
   asyncResource,
+  clientNumberListResource,
   clientResource,
   clientResourceFamily,
   clientValueFamily,
@@ -78,6 +79,32 @@ describe('asyncResource', () => {
     store.set(clientId, 'b');
     await flush();
     expect(store.get(value)).toMatchObject({ state: 'data', value: 'projects of b' });
+  });
+});
+
+describe('clientNumberListResource', () => {
+  it('asks with the session number, again on every change of session, and nothing without one', async () => {
+    const asked: string[] = [];
+    const list = clientNumberListResource('test.numbered', async (_get, whatsapp) => {
+      asked.push(whatsapp);
+      return [whatsapp];
+    });
+    const store = createStore();
+    store.set(secureStorageProvider, new InMemorySecureStorage());
+    store.sub(list, () => undefined);
+    await flush();
+    expect(store.get(list)).toMatchObject({ state: 'data', value: [] });
+
+    await store.set(SessionNotifier.save, aSession({ whatsapp: '+252612000111' }));
+    await flush();
+    expect(store.get(list)).toMatchObject({ state: 'data', value: ['+252612000111'] });
+    await store.set(SessionNotifier.save, aSession({ whatsapp: '' }));
+    await flush();
+    expect(store.get(list)).toMatchObject({ state: 'data', value: [] });
+    await store.set(SessionNotifier.save, aSession({ whatsapp: '+252613330404' }));
+    await flush();
+    expect(store.get(list)).toMatchObject({ state: 'data', value: ['+252613330404'] });
+    expect(asked).toEqual(['+252612000111', '+252613330404']);
   });
 });
 

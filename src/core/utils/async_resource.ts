@@ -25,6 +25,7 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { registerClientDataReset, sessionOwnerKey } from '@/core/auth/client_data_reset';
 import { sessionValueProvider } from '@/core/auth/session_provider';
+import { sessionWhatsapp } from '@/core/auth/session_whatsapp';
 
 import { AsyncValue } from './async_value';
 
@@ -134,6 +135,26 @@ export function clientResource<T>(
     }),
   );
   return resource;
+}
+
+/**
+ * A list of the signed-in client's that the service keeps under the session's WhatsApp number:
+ * without a number (or with an empty one) the list is empty and nothing is asked. Every change
+ * of session loads it again.
+ *
+ *   export const contractsProvider = clientNumberListResource('contracts.list', (get, whatsapp) =>
+ *     get(contractsApiProvider).list(whatsapp));
+ */
+export function clientNumberListResource<T>(
+  name: string,
+  load: (get: Getter, whatsapp: string) => Promise<T[]>,
+): AsyncResource<T[]> {
+  return clientResource(name, async (get) => {
+    // Read first, so every change of session loads the list again.
+    get(sessionValueProvider);
+    const whatsapp = sessionWhatsapp(get);
+    return whatsapp === null ? [] : load(get, whatsapp);
+  });
 }
 
 export type AsyncResourceFamily<K, T> = AtomFamily<K, AsyncResource<T>>;

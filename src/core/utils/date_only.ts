@@ -72,3 +72,8 @@ export const SHORT_MONTH_NAMES = [
 export function formatDayMonth(date: Date): string {
   return `${date.getDate()} ${SHORT_MONTH_NAMES[date.getMonth()]}`;
 }
+
+/** The date's local day, short month name and year, as "7 Mar 2026". */
+export function formatDayMonthYear(date: Date): string {
+  return `${formatDayMonth(date)} ${date.getFullYear()}`;
+}

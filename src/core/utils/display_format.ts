@@ -3,6 +3,7 @@
 //   formatMoney(-20)         "-$20.00"      decimals, the minus before the symbol)
 //   formatWholeMoney(3612.5) "$3,613"      (the same without decimals, halves rounded up)
 //   formatDayMonth(date)     "7 Mar"        (the local calendar day, the month in English)
+//   formatDayMonthYear(date) "7 Mar 2026"
 
 const MONEY = new Intl.NumberFormat('en-US', {
   style: 'currency',
@@ -26,4 +27,4 @@ export function formatWholeMoney(amount: number): string {
   return WHOLE_MONEY.format(amount);
 }
 
-export { formatDayMonth } from './date_only';
+export { formatDayMonth, formatDayMonthYear } from './date_only';

@@ -1,4 +1,4 @@
-import { httpOriginOf, isSameHttpOrigin } from './url_origin';
+import { httpOriginOf, isSameHttpOrigin, resolveOnServiceOrigin } from './url_origin';
 
 describe('httpOriginOf', () => {
   it.each([
@@ -32,5 +32,51 @@ describe('httpOriginOf', () => {
   it('tells apart a host that only starts like another', () => {
     expect(isSameHttpOrigin('https://a.test.evil.com/x', 'https://a.test')).toBe(false);
     expect(isSameHttpOrigin('https://a.test/x', 'https://a.test/api')).toBe(true);
+  });
+});
+
+describe('resolveOnServiceOrigin', () => {
+  const BASE = 'http://service-host:8787';
+
+  it.each([
+    ['/api/contract-documents/9001.pdf', `${BASE}/api/contract-documents/9001.pdf`],
+    ['api/contract-documents/9001.pdf', `${BASE}/api/contract-documents/9001.pdf`],
+    ['  /docs/a@b.pdf?v=2 ', `${BASE}/docs/a@b.pdf?v=2`],
+    // A path that merely starts with "@" after its slash stays on the service.
+    ['/@other.host/x', `${BASE}/@other.host/x`],
+    [`${BASE}/api/contract-documents/9002.pdf`, `${BASE}/api/contract-documents/9002.pdf`],
+    ['HTTP://Service-Host:8787/x', 'HTTP://Service-Host:8787/x'],
+    ['//service-host:8787/x', 'http://service-host:8787/x'],
+  ])('takes %j as %j', (address, resolved) => {
+    expect(resolveOnServiceOrigin(BASE, address)).toBe(resolved);
+  });
+
+  it('joins a path after a base address with a path of its own, with one slash', () => {
+    expect(resolveOnServiceOrigin('https://api.vorantis.so/v1/', '/contracts/3.pdf')).toBe(
+      'https://api.vorantis.so/v1/contracts/3.pdf',
+    );
+  });
+
+  it.each([
+    '@other.host/x',
+    'user@other.host/x',
+    '//other.host/x',
+    '/\\other.host/x',
+    '\\other.host/x',
+    'https://other.host/x',
+    'http://service-host.evil/x',
+    'https://service-host:8787/x',
+    'http://service-host:8788/x',
+    'http://service-host:8787@other.host/x',
+    'javascript:alert(1)',
+    'data:application/pdf;base64,JVBERi0=',
+    '',
+    '   ',
+  ])('refuses %j', (address) => {
+    expect(resolveOnServiceOrigin(BASE, address)).toBeNull();
+  });
+
+  it('refuses everything when the base address itself is not an http address', () => {
+    expect(resolveOnServiceOrigin('', '/api/x')).toBeNull();
   });
 });

@@ -30,3 +30,33 @@ export function isSameHttpOrigin(a: string, b: string): boolean {
   const origin = httpOriginOf(a);
   return origin !== null && origin === httpOriginOf(b);
 }
+
+/** A relative path that cannot name a host when joined: it starts with a plain path character. */
+const PLAIN_RELATIVE_PATH = /^[A-Za-z0-9._~-][^/\\@?#]*(?:[/?#].*)?$/s;
+
+/**
+ * The address of a document the service names by its path (or by a full address on its own
+ * origin), or null when it is anything else. A path is put after the base address with one slash
+ * between them; a full or scheme-relative address ("https://…", "//host/…") is taken as it is.
+ * Whatever the text, the result must be on the base address's own origin, so the shared client
+ * never sends the session's token to another host: "@other.host/x" (which, put straight after
+ * "https://service", names other.host), "//other.host/x" and "https://service.evil/x" all give
+ * null.
+ */
+export function resolveOnServiceOrigin(baseUrl: string, address: string): string | null {
+  const text = address.trim();
+  const base = baseUrl.trim();
+  const baseOrigin = httpOriginOf(base);
+  if (text === '' || baseOrigin === null) return null;
+  let resolved: string;
+  if (/^[/\\]{2}/.test(text)) {
+    resolved = `${baseOrigin.slice(0, baseOrigin.indexOf(':'))}:${text}`;
+  } else if (/^[a-z][a-z\d+.-]*:/i.test(text)) {
+    resolved = text;
+  } else if (text.startsWith('/') || PLAIN_RELATIVE_PATH.test(text)) {
+    resolved = `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`;
+  } else {
+    return null;
+  }
+  return httpOriginOf(resolved) === baseOrigin ? resolved : null;
+}

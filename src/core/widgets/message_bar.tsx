@@ -96,6 +96,12 @@ export class MessageBarController {
   }
 }
 
+/** Replaces whatever the host shows and has queued with `message`, for the usual 4 s. */
+export function showOnlyMessage(bars: MessageBarController, message: string): void {
+  bars.clearAll();
+  bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+}
+
 /** The root host of message bars, for code outside any screen. Created once per process. */
 export const rootScaffoldMessengerKey = new MessageBarController();
 

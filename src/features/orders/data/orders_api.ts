@@ -23,13 +23,7 @@ function orderPath(whatsapp: string, orderId: number): string {
   return `${clientPath(whatsapp)}/orders/${orderId}`;
 }
 
-/**
- * Where the service serves an order's invoice (a PDF), relative to its base address: downloaded
- * through the shared client, which sends the token in the header (never in the address).
- */
-export function invoicePath(whatsapp: string, orderId: number): string {
-  return `${orderPath(whatsapp, orderId)}/invoice.pdf`;
-}
+export { invoicePath } from '@/core/api/client_path';
 
 export class OrdersApi {
   constructor(private readonly http: AxiosInstance) {}

@@ -28,8 +28,6 @@ export const TemporaryProjectsScreen = temporary('Projects', '/projects');
 export const TemporarySavedLocationsScreen = temporary('Saved locations', '/locations');
 export const TemporaryMyProfileScreen = temporary('My profile', '/account/profile');
 export const TemporaryCompanyInfoScreen = temporary('Company', '/account/company');
-export const TemporaryContractsScreen = temporary('Contracts', '/account/contracts');
-export const TemporaryInvoicesScreen = temporary('Invoices', '/account/invoices');
 export const TemporaryTeamScreen = temporary('Team', '/account/team');
 
 // Tab roots.

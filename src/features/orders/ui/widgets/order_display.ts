@@ -28,9 +28,7 @@ export function formatDayMonthTime(date: Date): string {
 }
 
 /** "d MMM yyyy" of the local calendar day. */
-export function formatDayMonthYear(date: Date): string {
-  return `${formatDayMonth(date)} ${date.getFullYear()}`;
-}
+export { formatDayMonthYear } from '@/core/utils/display_format';
 
 /** "y-MM-dd HH:mm" of the local time. */
 export function formatViewerTime(date: Date): string {
