@@ -42,14 +42,16 @@ const DRIVER_OPTIONS = { nativeBinding: addon as never, timeout: 0 };
 /** This engine's own folder; the default database directory sits inside it. */
 export const sandboxRoot = mkdtempSync(join(tmpdir(), 'vorantis-sqlite-'));
 
-// Under jest the folder goes when the test file is done (this module is loaded while the file's
-// tests are collected, where hooks may still be added).
-if (typeof afterAll === 'function') {
-  try {
-    afterAll(() => rmSync(sandboxRoot, { recursive: true, force: true }));
-  } catch {
-    // Loaded from inside a test: the folder stays in the system's temporary directory.
-  }
+// Under jest the folder goes when the test file is done. The app loads its database code on
+// first use, so this module may also be loaded from inside a test, where no hook may be added:
+// the folder then goes when the test process ends.
+const removeSandbox = () => rmSync(sandboxRoot, { recursive: true, force: true });
+const jestExpect = (globalThis as { expect?: { getState?: () => { currentTestName?: string } } })
+  .expect;
+if (typeof afterAll === 'function' && !jestExpect?.getState?.().currentTestName) {
+  afterAll(removeSandbox);
+} else {
+  process.once('exit', removeSandbox);
 }
 
 /** Where a database path given to expo-sqlite ends up on disk. */

@@ -10,7 +10,7 @@ import { envProvider } from '@/core/api/api_client_provider';
 import { fontOf } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme';
 
-import { ServerAddressDialog } from './env_badge_dialog';
+import { ServerAddressDialog } from './env_badge_dialog_entry';
 
 /** The strip's text for an environment name and a base address. */
 export function envBadgeText(environmentName: string, apiBaseUrl: string): string {
