@@ -8,9 +8,10 @@
 // each the median time from the start of the navigation until "Sign in" is visible, the scripts
 // loaded by then (raw and gzip-compressed), and the two ratios (app / reference).
 //
-// A signed-out visitor opening the app's address lands on "/welcome"; its "Sign in" button is
-// what is waited for. Scripts the page fetches after that (other pages' code fetched in idle
-// time) are printed apart: they are not needed to show the first page.
+// The app's page is its first page for a signed-out visitor, "/welcome" (BENCH_APP_PATH=/ loads
+// the address's root instead, which the sign-in guard sends to "/welcome" after a first render);
+// its "Sign in" button is what is waited for. Scripts the page fetches after that (other pages'
+// code, in idle time) are printed apart: they are not needed to show the first page.
 /* global window, document, location, Node, NodeFilter, MutationObserver, requestAnimationFrame */
 // (The functions handed to the page run there, with the browser's globals.)
 import { chromium } from '@playwright/test';
@@ -22,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { ROOT, buildWebExport, findChromium, startSampleService, startStaticServer } from '../e2e/stack.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const APP_PATH = process.env.BENCH_APP_PATH ?? '/welcome';
 const CPU_SLOWDOWN = 4;
 const TARGET_TEXT = 'Sign in';
 const LOAD_TIMEOUT_MS = 120_000;
@@ -222,7 +224,7 @@ async function main() {
     mkdirSync(refProject);
     writeReferenceApp(refProject);
     const targets = [
-      { name: 'app', root: path.join(tmp, 'app-web'), projectRoot: ROOT, path: '/' },
+      { name: 'app', root: path.join(tmp, 'app-web'), projectRoot: ROOT, path: APP_PATH },
       { name: 'reference', root: path.join(tmp, 'reference-web'), projectRoot: refProject, path: '/' },
     ];
     for (const t of targets) {

@@ -80,7 +80,3 @@ export function useAppFonts(): AppFontsState {
   }, [state.ready]);
   return state;
 }
-
-// The first frame waits for the fonts: their files are fetched from the moment anything that
-// styles text is read during start-up, while the rest of the app is still being set up.
-void loadAppFonts();
