@@ -34,7 +34,7 @@ describe('deferred code', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('in idle time fetches what is not there yet, one piece per step, past a failure', async () => {
+  it('in idle time fetches what is not there yet (but code marked seldom needed), one piece per step, past a failure', async () => {
     const order: string[] = [];
     const piece = (name: string, fail = false) =>
       deferredCode(async () => {
@@ -46,11 +46,14 @@ describe('deferred code', () => {
     await first.load();
     order.length = 0;
     const broken = piece('broken', true);
+    const seldom = deferredCode(async () => order.push('seldom'), { preload: false });
     const last = piece('last');
     const { runs, schedule } = now();
     await preloadDeferredCode(schedule);
     expect(order).toEqual(expect.arrayContaining(['broken', 'last']));
     expect(order).not.toContain('first');
+    expect(order).not.toContain('seldom');
+    expect(seldom.loaded).toBeNull();
     expect(order.indexOf('broken')).toBeLessThan(order.indexOf('last'));
     expect(runs.length).toBeGreaterThanOrEqual(2);
     expect(last.loaded).toBe('last');

@@ -17,10 +17,18 @@ export type DeferredCode<T> = {
   readonly loaded: T | null;
 };
 
-/** Everything deferred in this run, in the order it was declared. */
+/** The deferred code to fetch ahead in idle time, in the order it was declared. */
 const _all: DeferredCode<unknown>[] = [];
 
-export function deferredCode<T>(fetch: () => Promise<T>): DeferredCode<T> {
+export type DeferredCodeOptions = {
+  /** False for code seldom needed: it is fetched only when used, never in idle time ahead. */
+  readonly preload?: boolean;
+};
+
+export function deferredCode<T>(
+  fetch: () => Promise<T>,
+  { preload = true }: DeferredCodeOptions = {},
+): DeferredCode<T> {
   let loading: Promise<T> | null = null;
   let loaded: { value: T } | null = null;
   const code: DeferredCode<T> = {
@@ -41,13 +49,8 @@ export function deferredCode<T>(fetch: () => Promise<T>): DeferredCode<T> {
       return loaded ? loaded.value : null;
     },
   };
-  _all.push(code);
+  if (preload) _all.push(code);
   return code;
-}
-
-/** How many pieces of code were declared deferred in this run. */
-export function deferredCodeCount(): number {
-  return _all.length;
 }
 
 export type IdleScheduler = (run: () => void) => void;

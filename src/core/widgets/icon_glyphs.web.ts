@@ -1,7 +1,7 @@
 // Web twin of icon_glyphs.ts. The set's whole table is large (over 7,000 icons), so the first
 // page reads the glyphs of the icons the app's own code names (icon_glyph_subset.ts, generated
 // by `npm run icons:generate`), and the whole table is fetched only when an icon outside it is
-// drawn, or in idle time once the first page is up.
+// drawn.
 import iconFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { useEffect, useState } from 'react';
 
@@ -22,6 +22,7 @@ const wholeTable = deferredCode(
         '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'
       )
     ).default,
+  { preload: false },
 );
 
 const SUBSET: GlyphTable = ICON_GLYPH_SUBSET;
