@@ -22,9 +22,8 @@ describe('the client data registered at start-up', () => {
 
       await import('@/client_data');
       const { createStore } = await import('jotai');
-      const { registeredClientDataResets, resetClientDataAction } = await import(
-        '@/core/auth/client_data_reset'
-      );
+      const { registeredClientDataResets, resetClientDataAction } =
+        await import('@/core/auth/client_data_reset');
       expect(registeredClientDataResets()).toEqual([
         'catalog.cache',
         'catalog.state',

@@ -15,12 +15,27 @@
 /* global window, document, location, Node, NodeFilter, MutationObserver, requestAnimationFrame */
 // (The functions handed to the page run there, with the browser's globals.)
 import { chromium } from '@playwright/test';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT, buildWebExport, findChromium, startSampleService, startStaticServer } from '../e2e/stack.mjs';
+import {
+  ROOT,
+  buildWebExport,
+  findChromium,
+  startSampleService,
+  startStaticServer,
+} from '../e2e/stack.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const APP_PATH = process.env.BENCH_APP_PATH ?? '/welcome';
@@ -32,7 +47,15 @@ const SETTLE_MS = 2_000;
 
 // What makes the reference "built the same way": the package list, the app config (its plugins
 // and web output), the bundler and compiler settings and what they load from the project.
-const SETTINGS = ['package.json', 'app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'plugins', 'tools/build'];
+const SETTINGS = [
+  'package.json',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'plugins',
+  'tools/build',
+];
 
 const REFERENCE_PAGE = `import { StyleSheet, Text, View } from 'react-native';
 
@@ -113,7 +136,12 @@ function watchForText(text) {
       requestAnimationFrame(check);
     }
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
   window.__benchShown = shown;
   window.__benchResources = () => ({
     scripts: performance
@@ -212,7 +240,9 @@ function summarise(target, loads) {
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    console.error('The benchmark needs Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'The benchmark needs Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'start-bench-'));
@@ -225,7 +255,12 @@ async function main() {
     writeReferenceApp(refProject);
     const targets = [
       { name: 'app', root: path.join(tmp, 'app-web'), projectRoot: ROOT, path: APP_PATH },
-      { name: 'reference', root: path.join(tmp, 'reference-web'), projectRoot: refProject, path: '/' },
+      {
+        name: 'reference',
+        root: path.join(tmp, 'reference-web'),
+        projectRoot: refProject,
+        path: '/',
+      },
     ];
     for (const t of targets) {
       console.log(`building the ${t.name} web export...`);
@@ -257,17 +292,33 @@ async function main() {
     }
 
     const [app, ref] = targets.map((t) => summarise(t, loads.get(t.name)));
-    console.log(`\nstart-up benchmark: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`);
+    console.log(
+      `\nstart-up benchmark: ${LOADS} loads each, CPU slowed ${CPU_SLOWDOWN}x, Chromium ${browser.version()}`,
+    );
     for (const s of [app, ref]) {
-      console.log(`\n${s.name} (${s.finalPath}): "${TARGET_TEXT}" visible after ${sec(s.median)} (median)`);
+      console.log(
+        `\n${s.name} (${s.finalPath}): "${TARGET_TEXT}" visible after ${sec(s.median)} (median)`,
+      );
       console.log(`  loads: ${s.times.map((t) => (t / 1000).toFixed(2)).join(' ')} s`);
-      console.log(`  scripts by then: ${kb(s.first.raw)} raw, ${kb(s.first.gzip)} gzip, ${s.first.files.length} files, ${s.workers} worker(s)`);
-      for (const f of s.first.files) console.log(`    ${f.name}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
-      if (s.later.raw > 0) console.log(`  fetched afterwards (other pages, idle time): ${kb(s.later.raw)} raw, ${kb(s.later.gzip)} gzip`);
+      console.log(
+        `  scripts by then: ${kb(s.first.raw)} raw, ${kb(s.first.gzip)} gzip, ${s.first.files.length} files, ${s.workers} worker(s)`,
+      );
+      for (const f of s.first.files)
+        console.log(`    ${f.name}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+      if (s.later.raw > 0)
+        console.log(
+          `  fetched afterwards (other pages, idle time): ${kb(s.later.raw)} raw, ${kb(s.later.gzip)} gzip`,
+        );
     }
-    console.log(`\ntime ratio (app / reference): ${(app.median / ref.median).toFixed(2)} (target at most 1.3)`);
-    console.log(`script ratio, gzip (app / reference): ${(app.first.gzip / ref.first.gzip).toFixed(2)} (target at most 1.5)`);
-    console.log(`script ratio, raw (app / reference): ${(app.first.raw / ref.first.raw).toFixed(2)}`);
+    console.log(
+      `\ntime ratio (app / reference): ${(app.median / ref.median).toFixed(2)} (target at most 1.3)`,
+    );
+    console.log(
+      `script ratio, gzip (app / reference): ${(app.first.gzip / ref.first.gzip).toFixed(2)} (target at most 1.5)`,
+    );
+    console.log(
+      `script ratio, raw (app / reference): ${(app.first.raw / ref.first.raw).toFixed(2)}`,
+    );
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

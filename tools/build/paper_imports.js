@@ -41,7 +41,8 @@ module.exports = function webPaperImports({ types: t }) {
         const direct = [];
         const rest = [];
         for (const s of values) {
-          const mapping = s.type === 'ImportSpecifier' ? mappingOf(s.imported.name ?? s.imported.value) : null;
+          const mapping =
+            s.type === 'ImportSpecifier' ? mappingOf(s.imported.name ?? s.imported.value) : null;
           if (!mapping) {
             rest.push(s);
             continue;
@@ -53,7 +54,9 @@ module.exports = function webPaperImports({ types: t }) {
               : mapping.name === '*'
                 ? t.importNamespaceSpecifier(local)
                 : t.importSpecifier(local, t.identifier(mapping.name));
-          direct.push(t.importDeclaration([specifier], t.stringLiteral(`${PAPER}/${mapping.path}`)));
+          direct.push(
+            t.importDeclaration([specifier], t.stringLiteral(`${PAPER}/${mapping.path}`)),
+          );
         }
         if (direct.length === 0) {
           node.specifiers = values;

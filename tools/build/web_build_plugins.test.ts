@@ -49,7 +49,11 @@ describe('route files that load their page when it is first drawn', () => {
 
   it.each([
     ['the root layout', '_layout.tsx', "export { RootLayout as default } from '@/app_root';"],
-    ['a tab layout', '(shell)/_layout.tsx', "export { AppShell as default } from '@/features/shell/ui/app_shell';"],
+    [
+      'a tab layout',
+      '(shell)/_layout.tsx',
+      "export { AppShell as default } from '@/features/shell/ui/app_shell';",
+    ],
     [
       'a route taking more from the module',
       'projects/index.tsx',
@@ -75,7 +79,9 @@ describe('react-native-paper imports in the web build', () => {
       .filter((line) => line.startsWith('import'));
 
   it('names each component by its own file', () => {
-    expect(imports("import { Button, Snackbar as Bar, useTheme } from 'react-native-paper';")).toEqual([
+    expect(
+      imports("import { Button, Snackbar as Bar, useTheme } from 'react-native-paper';"),
+    ).toEqual([
       "import Button from 'react-native-paper/lib/module/components/Button/Button';",
       "import Bar from 'react-native-paper/lib/module/components/Snackbar';",
       "import { useTheme } from 'react-native-paper/lib/module/core/theming';",
@@ -84,7 +90,9 @@ describe('react-native-paper imports in the web build', () => {
 
   it('drops type-only names, which would keep the whole library', () => {
     expect(
-      imports("import { MD3LightTheme, type MD3Theme } from 'react-native-paper';\nimport type { ThemeProp } from 'react-native-paper';"),
+      imports(
+        "import { MD3LightTheme, type MD3Theme } from 'react-native-paper';\nimport type { ThemeProp } from 'react-native-paper';",
+      ),
     ).toEqual([
       "import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';",
     ]);

@@ -54,5 +54,12 @@ export function lazyRoute<P extends object>(
  */
 export async function preloadRoutesFor(location: string): Promise<void> {
   const files = routeFilesFor(location, [..._routeFiles.keys()]);
-  await Promise.all(files.map((file) => _routeFiles.get(file)?.load().catch(() => undefined)));
+  await Promise.all(
+    files.map((file) =>
+      _routeFiles
+        .get(file)
+        ?.load()
+        .catch(() => undefined),
+    ),
+  );
 }

@@ -30,7 +30,10 @@ describe('the route files that draw a location', () => {
     ['/welcome', ['_layout', 'welcome']],
     ['/', ['_layout', 'index']],
     ['/home', ['(shell)/_layout', '(shell)/home/_layout', '_layout', '(shell)/home/index']],
-    ['/catalog/17', ['(shell)/_layout', '(shell)/catalog/_layout', '_layout', '(shell)/catalog/[id]']],
+    [
+      '/catalog/17',
+      ['(shell)/_layout', '(shell)/catalog/_layout', '_layout', '(shell)/catalog/[id]'],
+    ],
     // A fixed segment wins over a path value: "/rfqs/new" is the new request, not request "new".
     ['/rfqs/new', ['_layout', 'rfqs/new']],
     ['/register', ['_layout', 'register/index']],

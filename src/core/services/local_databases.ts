@@ -15,6 +15,9 @@
 //
 // So that the database code stays in that one piece, nothing but src/local_databases.ts imports
 // a database module for its values (types are fine): the lint configuration checks it.
+import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+
 import { type DeferredCode, deferredCode } from '@/core/utils/deferred_code';
 
 export type LocalDatabaseModules = Readonly<Record<string, unknown>>;
@@ -74,4 +77,18 @@ export function deferredDatabase<M, D extends Closable>(
     },
     close: () => (made ? run((db) => db.close()) : Promise.resolve()),
   };
+}
+
+type Clearable = { clearAll(): Promise<void> };
+
+/**
+ * The provider of a store's database (`make`'s stand-in by default; a test may put another one
+ * in its store) and the write atom that empties it, for the store's sign-out reset step.
+ */
+export function localDatabaseProviders<D extends Clearable>(make: () => D) {
+  const database = atomWithDefault<D>(make);
+  const clear = atom(null, async (get): Promise<void> => {
+    await get(database).clearAll();
+  });
+  return { database, clear };
 }

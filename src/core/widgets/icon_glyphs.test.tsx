@@ -2,7 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { Text } from 'react-native';
 
-import { iconNamesInSources, iconSubsetModule, SUBSET_FILE } from '../../../tools/build/icon_subset';
+import {
+  iconNamesInSources,
+  iconSubsetModule,
+  SUBSET_FILE,
+} from '../../../tools/build/icon_subset';
 import { allIconGlyphs } from './icon_glyphs';
 import { ICON_GLYPH_SUBSET } from './icon_glyph_subset';
 import { useIconGlyph } from './icon_glyphs.web';

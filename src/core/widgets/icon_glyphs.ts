@@ -9,7 +9,8 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 export const ICON_FONT_FAMILY = 'material-community';
 
 /** The icon font under its family (start-up loads it with the app's typeface). */
-export const ICON_FONT_FILES: Readonly<Record<string, number | string>> = MaterialCommunityIcons.font;
+export const ICON_FONT_FILES: Readonly<Record<string, number | string>> =
+  MaterialCommunityIcons.font;
 
 const GLYPHS: Readonly<Record<string, number | undefined>> = glyphMap;
 

@@ -11,16 +11,16 @@ import { ICON_GLYPH_SUBSET } from './icon_glyph_subset';
 
 export const ICON_FONT_FAMILY = 'material-community';
 
-export const ICON_FONT_FILES: Readonly<Record<string, number | string>> = { [ICON_FONT_FAMILY]: iconFont };
+export const ICON_FONT_FILES: Readonly<Record<string, number | string>> = {
+  [ICON_FONT_FAMILY]: iconFont,
+};
 
 type GlyphTable = Readonly<Record<string, number | undefined>>;
 
 const wholeTable = deferredCode(
   async (): Promise<GlyphTable> =>
     (
-      await import(
-        '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'
-      )
+      await import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json')
     ).default,
   { preload: false },
 );

@@ -21,7 +21,11 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
     return { error };
   }
   override render() {
-    return this.state.error ? <Text>{`failed: ${this.state.error.message}`}</Text> : this.props.children;
+    return this.state.error ? (
+      <Text>{`failed: ${this.state.error.message}`}</Text>
+    ) : (
+      this.props.children
+    );
   }
 }
 

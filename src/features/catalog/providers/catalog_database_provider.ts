@@ -4,10 +4,7 @@
 //   store.set(catalogDatabaseProvider, new CatalogDatabase(_openConnection({ directory })));
 // The container lives as long as the app; whoever ends a container early closes the database
 // with `close()`.
-import { atom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
-
-import { deferredDatabase } from '@/core/services/local_databases';
+import { deferredDatabase, localDatabaseProviders } from '@/core/services/local_databases';
 
 import type {
   CachedMaterial,
@@ -74,11 +71,9 @@ export class DeferredCatalogDatabase implements CatalogDatabaseApi {
   }
 }
 
-export const catalogDatabaseProvider = atomWithDefault<CatalogDatabaseApi>(
-  () => new DeferredCatalogDatabase(),
-);
+const providers = localDatabaseProviders<CatalogDatabaseApi>(() => new DeferredCatalogDatabase());
+
+export const catalogDatabaseProvider = providers.database;
 
 /** Deletes every row of the catalog cache database (a reset step, see catalog_resets.ts). */
-export const catalogCacheClearProvider = atom(null, async (get): Promise<void> => {
-  await get(catalogDatabaseProvider).clearAll();
-});
+export const catalogCacheClearProvider = providers.clear;

@@ -4,11 +4,8 @@
 //   store.set(projectMaterialsDatabaseProvider, new ProjectMaterialsDatabase(_openConnection({ directory })));
 // The container lives as long as the app; whoever ends a container early closes the database
 // with `close()`.
-import { atom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
-
 import { registerClientDataReset } from '@/core/auth/client_data_reset';
-import { deferredDatabase } from '@/core/services/local_databases';
+import { deferredDatabase, localDatabaseProviders } from '@/core/services/local_databases';
 
 import type {
   CachedProjectMaterialRow,
@@ -73,13 +70,13 @@ export class DeferredProjectMaterialsDatabase implements ProjectMaterialsDatabas
   }
 }
 
-export const projectMaterialsDatabaseProvider = atomWithDefault<ProjectMaterialsDatabaseApi>(
+const providers = localDatabaseProviders<ProjectMaterialsDatabaseApi>(
   () => new DeferredProjectMaterialsDatabase(),
 );
 
+export const projectMaterialsDatabaseProvider = providers.database;
+
 /** Deletes every row of the project-materials cache (sign-out, expiry, a change of client). */
-export const projectMaterialsCacheClearProvider = atom(null, async (get): Promise<void> => {
-  await get(projectMaterialsDatabaseProvider).clearAll();
-});
+export const projectMaterialsCacheClearProvider = providers.clear;
 
 registerClientDataReset('projects.materialsCache', projectMaterialsCacheClearProvider);
