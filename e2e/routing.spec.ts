@@ -71,7 +71,8 @@ test('signed out, /orders/17 shows "/welcome"; after sign-in the app opens order
   await expect(page.getByText('id: 17')).toHaveCount(0);
   await signInFromWelcome(page);
   await expectPath(page, '/orders/17');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 17');
+  // The sample client has no order 17: the order's page says so.
+  await expect(page.getByTestId('orders.detail.error')).toContainText('Order not found.');
 });
 
 test('signed in, "/login" leads to "/home"', async ({ page }) => {
@@ -81,17 +82,17 @@ test('signed in, "/login" leads to "/home"', async ({ page }) => {
   await expect(page.getByTestId('auth.login.submit')).toHaveCount(0);
 });
 
-test('/catalog/abc opens the item page with id 0', async ({ page }) => {
+test('/catalog/abc opens the item page for id 0, which no material has', async ({ page }) => {
   await seedSignedIn(page);
   await page.goto('/catalog/abc');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 0');
+  await expect(page.getByTestId('catalog.item.not_found')).toContainText('Material not found');
   await expectPath(page, '/catalog/abc');
 });
 
 test('re-tapping a tab returns it to its root; another tab keeps its page', async ({ page }) => {
   await seedSignedIn(page);
   await page.goto('/orders/17');
-  await expect(page.getByTestId('shell.temporary.value.id')).toHaveText('id: 17');
+  await expect(page.getByTestId('orders.detail.error')).toContainText('Order not found.');
   await page.getByTestId('shell.bottom_nav.catalog').click();
   await expectPath(page, '/catalog');
   await page.getByTestId('shell.bottom_nav.orders').click();
@@ -117,4 +118,23 @@ test('the environment badge opens the server-address dialog; a bad address shows
   await page.getByTestId('widgets.env_badge.dialog.cancel').click();
   await expect(page.getByText('Server address')).toHaveCount(0);
   await expect(strip).toContainText(SERVICE_URL);
+});
+
+test('changing the server address signs out first; signing in again uses the new address', async ({
+  page,
+}) => {
+  // The same service under another name: another address as far as the app can tell.
+  const other = SERVICE_URL.replace('127.0.0.1', 'localhost');
+  await seedSignedIn(page);
+  await page.goto('/home');
+  await page.getByTestId('widgets.env_badge.strip').click();
+  await page.getByTestId('widgets.env_badge.dialog.address').fill(other);
+  await page.getByTestId('widgets.env_badge.dialog.save').click();
+  await expectPath(page, '/welcome');
+  expect(await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)).toBeNull();
+  const loginRequest = page.waitForRequest((r) => r.url().endsWith('/api/auth/client-login'));
+  await signInFromWelcome(page);
+  expect((await loginRequest).url()).toBe(`${other}/api/auth/client-login`);
+  await expectPath(page, '/home');
+  await expect(page.getByTestId('widgets.env_badge.strip')).toContainText(`BUILD — ${other} (tap`);
 });

@@ -18,6 +18,7 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
+import { PhoneColumn } from '@/core/widgets/phone_column';
 import { shellBottomBarInsetProvider } from '@/features/shell/providers/shell_bar_inset';
 import { appStore, restoreStoredState, type AppStore } from '@/main';
 
@@ -94,16 +95,21 @@ export function useSessionExpiryNotice(): void {
   );
 }
 
-/** The app inside its store: theme, guarded router, root message bars, expiry notice. */
+/**
+ * The app inside its store: theme, guarded router, root message bars, expiry notice; in the web
+ * build all of it in the phone-wide column (PhoneColumn).
+ */
 export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
   const barsOffset = useAtomValue(shellBottomBarInsetProvider);
   return (
     <GestureRoot style={styles.root}>
-      <PaperProvider theme={theme}>
-        <AppRouter />
-        <MessageBarHost controller={rootScaffoldMessengerKey} bottomOffset={barsOffset} />
-      </PaperProvider>
+      <PhoneColumn testID="app.column">
+        <PaperProvider theme={theme}>
+          <AppRouter />
+          <MessageBarHost controller={rootScaffoldMessengerKey} bottomOffset={barsOffset} />
+        </PaperProvider>
+      </PhoneColumn>
     </GestureRoot>
   );
 }

@@ -7,7 +7,11 @@ import { seedStorage, SERVICE_URL } from './fixtures';
 
 export const SESSION_KEY = 'vorantis.client_session.v1';
 
-export async function seedSignedInOwner(page: Page): Promise<void> {
+/** Starts the tab signed in as the owner, with any further records (`extra`) in storage too. */
+export async function seedSignedInOwner(
+  page: Page,
+  extra: Record<string, string> = {},
+): Promise<void> {
   const res = await fetch(`${SERVICE_URL}/api/auth/client-login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -22,5 +26,33 @@ export async function seedSignedInOwner(page: Page): Promise<void> {
     whatsapp: OWNER_WHATSAPP,
     displayName: reply.client.name ?? 'Client',
   };
-  await seedStorage(page, { [SESSION_KEY]: JSON.stringify(session) });
+  await seedStorage(page, { ...extra, [SESSION_KEY]: JSON.stringify(session) });
+}
+
+/**
+ * The signed-in owner has the catalog open when the service stops accepting every token issued
+ * so far; a day later the app restarts, the stale catalog is refreshed with the old token and the
+ * 401 ends the session: the page shows the welcome page with the expiry bar.
+ */
+export async function ownerSessionExpiresOnCatalog(page: Page): Promise<void> {
+  await seedSignedInOwner(page);
+  await page.goto('/catalog');
+  await expect(page.getByTestId('catalog.grid')).toBeVisible();
+  const expired = await fetch(`${SERVICE_URL}/__test/expire-sessions`, { method: 'POST' });
+  expect(expired.ok).toBe(true);
+  await page.clock.install({ time: new Date(Date.now() + 25 * 3_600_000) });
+  await page.reload();
+  await expect(page).toHaveURL(/\/welcome/);
+}
+
+/** Signs in from the welcome page with a number (typed in local form) and password. */
+export async function signInFromWelcome(
+  page: Page,
+  whatsapp: string,
+  password: string,
+): Promise<void> {
+  await page.getByTestId('marketing.welcome.sign_in').click();
+  await page.getByTestId('auth.login.phone').fill(whatsapp.replace('+252', ''));
+  await page.getByTestId('auth.login.password').fill(password);
+  await page.getByTestId('auth.login.submit').click();
 }

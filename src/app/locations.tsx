@@ -1,1 +1,1 @@
-export { TemporarySavedLocationsScreen as default } from '@/features/shell/ui/temporary_screen';
+export { SavedLocationsScreen as default } from '@/features/locations/ui/saved_locations_screen';

@@ -1,1 +1,1 @@
-export { TemporaryNotificationsScreen as default } from '@/features/shell/ui/temporary_screen';
+export { NotificationsScreen as default } from '@/features/notifications/ui/notifications_screen';

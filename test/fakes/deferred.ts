@@ -1,5 +1,4 @@
-// A promise that the test settles by hand.
-//   const reply = deferred<string>();  somethingAwaiting(reply.promise);  reply.resolve('done');
+// A promise the test settles by hand: `const d = deferred<number>(); ...; d.resolve(1)`.
 export type Deferred<T> = {
   readonly promise: Promise<T>;
   readonly resolve: (value: T) => void;

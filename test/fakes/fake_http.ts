@@ -19,7 +19,10 @@ import {
 
 export type FakeReply = {
   readonly status: number;
-  /** Sent as JSON text unless it already is text, as a real service would. */
+  /**
+   * Sent as JSON text unless it already is text, as a real service would; bytes (a Uint8Array)
+   * arrive as an ArrayBuffer, as a download of raw bytes gets them.
+   */
   readonly body?: unknown;
   readonly headers?: Record<string, string>;
 };
@@ -151,7 +154,9 @@ export class FakeHttp {
         ? ''
         : typeof answer.body === 'string'
           ? answer.body
-          : JSON.stringify(answer.body);
+          : answer.body instanceof Uint8Array
+            ? answer.body.slice().buffer
+            : JSON.stringify(answer.body);
     const response: AxiosResponse = {
       status: answer.status,
       statusText: String(answer.status),

@@ -4,16 +4,17 @@
 //
 // Paths: `:memory:` stays in memory; a plain path is used as given (tests may pass a temporary
 // directory); a `file://` address, such as the app's documents directory under jest, is placed
-// inside this engine's own temporary folder, so tests never write outside it. Each test file
-// gets a folder of its own.
+// inside the test file's temporary folder (see test/temp_directory.ts), so tests never write
+// outside it; the folder goes when the file is done.
 //
 // Binding follows the device: a whole JavaScript number is bound as an INTEGER, any other number
 // as a REAL; booleans arrive here as 1/0 already; byte arrays are BLOBs.
 import Sqlite from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import { testSandbox } from '../temp_directory';
 
 type Row = unknown[];
 type Params = Record<string, unknown>;
@@ -39,20 +40,8 @@ addon.isInitialized = false;
 // fails at once with SQLITE_BUSY instead of blocking the test's only thread.
 const DRIVER_OPTIONS = { nativeBinding: addon as never, timeout: 0 };
 
-/** This engine's own folder; the default database directory sits inside it. */
-export const sandboxRoot = mkdtempSync(join(tmpdir(), 'vorantis-sqlite-'));
-
-// Under jest the folder goes when the test file is done. The app loads its database code on
-// first use, so this module may also be loaded from inside a test, where no hook may be added:
-// the folder then goes when the test process ends.
-const removeSandbox = () => rmSync(sandboxRoot, { recursive: true, force: true });
-const jestExpect = (globalThis as { expect?: { getState?: () => { currentTestName?: string } } })
-  .expect;
-if (typeof afterAll === 'function' && !jestExpect?.getState?.().currentTestName) {
-  afterAll(removeSandbox);
-} else {
-  process.once('exit', removeSandbox);
-}
+/** The folder the default database directory sits in. */
+export const sandboxRoot = testSandbox();
 
 /** Where a database path given to expo-sqlite ends up on disk. */
 export function resolveDatabasePath(databasePath: string): string {

@@ -1,10 +1,7 @@
-// A fresh, empty directory for one test's database files:
+// A fresh, empty directory for one test's database files, removed when the test is done:
 //   const db = new CatalogDatabase(_openConnection({ directory: freshDatabaseDirectory() }));
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { sandboxRoot } from './expo_sqlite_engine';
+import { makeTempDirectory } from '../temp_directory';
 
 export function freshDatabaseDirectory(): string {
-  return mkdtempSync(join(sandboxRoot, 'db-'));
+  return makeTempDirectory('db');
 }

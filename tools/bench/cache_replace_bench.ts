@@ -11,8 +11,7 @@ import './node_sqlite_stack';
 
 import Sqlite from 'better-sqlite3';
 import { openDatabaseAsync } from 'expo-sqlite';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -21,6 +20,7 @@ import { runInNewContext } from 'node:vm';
 import { CatalogCacheService } from '../../src/features/catalog/data/catalog_cache_service';
 import { _openConnection, CatalogDatabase } from '../../src/features/catalog/data/catalog_database';
 import type { CatalogItem } from '../../src/features/catalog/domain/catalog_item';
+import { makeTempDirectory } from '../../test/temp_directory';
 
 export type ReplaceFigures = {
   readonly serviceMs: number;
@@ -139,7 +139,7 @@ export async function benchCacheReplace(
   items: readonly CatalogItem[],
   rounds: number,
 ): Promise<ReplaceFigures> {
-  const directory = mkdtempSync(join(tmpdir(), 'vorantis-bench-'));
+  const directory = makeTempDirectory('bench');
   const database = new CatalogDatabase(_openConnection({ directory }));
   const service = new CatalogCacheService(database);
   const raw = rawReplacer(directory);

@@ -17,6 +17,8 @@ const service = await startSampleService({ env: { SAMPLE_SERVICE_TEST_HOOKS: '1'
 const outDir = path.join(ROOT, '.tmp', `e2e-web-${process.pid}`);
 let web;
 let status = 1;
+// Without E2E_JSON_OUTPUT the report is only read for the summary line, then removed.
+const ownResultFile = !process.env.E2E_JSON_OUTPUT;
 const resultFile = process.env.E2E_JSON_OUTPUT ?? path.join(ROOT, '.tmp', `e2e-results-${process.pid}.json`);
 try {
   mkdirSync(path.dirname(resultFile), { recursive: true });
@@ -55,5 +57,6 @@ try {
   await web?.close();
   await service.stop();
   rmSync(outDir, { recursive: true, force: true });
+  if (ownResultFile) rmSync(resultFile, { force: true });
 }
 process.exit(status);

@@ -20,12 +20,25 @@ export const OWNER_WHATSAPP = '+252612345678';
 export const NO_PASSWORD_WHATSAPP = '+252615550101';
 export const FOREMAN_WHATSAPP = '+252617770202';
 export const ON_HOLD_WHATSAPP = '+252619990303';
+export const GEEDI_WHATSAPP = '+252613330404';
+export const ENGINEER_WHATSAPP = '+252616660606';
+export const VIEWER_WHATSAPP = '+252618880808';
 
 export const DEFAULT_OWNER_PASSWORD = 'demo-pass-2026';
 export const DEFAULT_FOREMAN_PASSWORD = 'foreman-pass-2026';
 export const DEFAULT_ON_HOLD_PASSWORD = 'on-hold-pass-2026';
+export const DEFAULT_GEEDI_PASSWORD = 'geedi-pass-2026';
+export const DEFAULT_ENGINEER_PASSWORD = 'engineer-pass-2026';
+export const DEFAULT_VIEWER_PASSWORD = 'viewer-pass-2026';
 
-export type AccountPasswords = { owner?: string; foreman?: string; onHold?: string };
+export type AccountPasswords = {
+  owner?: string;
+  foreman?: string;
+  onHold?: string;
+  geedi?: string;
+  engineer?: string;
+  viewer?: string;
+};
 
 export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[] {
   return [
@@ -55,12 +68,38 @@ export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[
       teamMember: { id: 7, name: 'Abdi Warsame', role: 'foreman', assignedProjectIds: [1, 3] },
     },
     {
+      whatsapp: ENGINEER_WHATSAPP,
+      password: passwords.engineer ?? DEFAULT_ENGINEER_PASSWORD,
+      clientId: 101,
+      clientName: 'Amina Hassan',
+      companyName: 'Hassan Builders Ltd',
+      status: 'active',
+      teamMember: { id: 8, name: 'Hodan Abdullahi', role: 'engineer', assignedProjectIds: [2] },
+    },
+    {
+      whatsapp: VIEWER_WHATSAPP,
+      password: passwords.viewer ?? DEFAULT_VIEWER_PASSWORD,
+      clientId: 101,
+      clientName: 'Amina Hassan',
+      companyName: 'Hassan Builders Ltd',
+      status: 'active',
+      teamMember: { id: 9, name: 'Farhan Abdi', role: 'viewer', assignedProjectIds: [1] },
+    },
+    {
       whatsapp: ON_HOLD_WHATSAPP,
       password: passwords.onHold ?? DEFAULT_ON_HOLD_PASSWORD,
       clientId: 103,
       clientName: 'Khadar Nuur',
       companyName: 'Nuur Trading',
       status: 'on_hold',
+    },
+    {
+      whatsapp: GEEDI_WHATSAPP,
+      password: passwords.geedi ?? DEFAULT_GEEDI_PASSWORD,
+      clientId: 104,
+      clientName: 'Geedi Ali',
+      companyName: 'Geedi Contractors',
+      status: 'active',
     },
   ];
 }

@@ -8,6 +8,7 @@ import {
   DEFAULT_ON_HOLD_PASSWORD,
   OWNER_WHATSAPP,
 } from './accounts';
+import type { HttpError } from './http_io';
 import { verifyJwt } from './jwt';
 import { manualClock, startService, type HttpReply, type RunningService } from './test_support';
 
@@ -105,6 +106,37 @@ describe('sign-in endpoints', () => {
       // The count starts again after the lock-out.
       const again = await login(OWNER_WHATSAPP, 'wrong-password');
       expect(expectError(again, 401, 'invalid_credentials').attempts_remaining).toBe(4);
+    });
+
+    it('shares one count among wrong passwords sent at the same time', async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, () => login(OWNER_WHATSAPP, 'wrong-password')),
+      );
+      const refused = replies.filter((r) => r.status === 401);
+      expect(refused.map((r) => (r.json() as Json).attempts_remaining).sort()).toEqual([
+        1, 2, 3, 4,
+      ]);
+      expect(replies.filter((r) => r.status === 429)).toHaveLength(36);
+      for (const r of replies.filter((x) => x.status === 429)) expectError(r, 429, 'locked_out');
+      // The number is locked: the right password is refused too.
+      expectError(await login(OWNER_WHATSAPP, DEFAULT_OWNER_PASSWORD), 429, 'locked_out');
+    });
+
+    it.each([
+      ['first', 0],
+      ['last', 40],
+    ])('refuses the right password sent %s in a burst of wrong ones', async (_where, position) => {
+      const bodies: Json[] = Array.from({ length: 40 }, () => ({
+        whatsapp: OWNER_WHATSAPP,
+        password: 'wrong-password',
+      }));
+      bodies.splice(position, 0, { whatsapp: OWNER_WHATSAPP, password: DEFAULT_OWNER_PASSWORD });
+      // All started at once: each counts its attempt before its password check is awaited.
+      const outcomes = await Promise.allSettled(bodies.map((b) => service.auth.login(b)));
+      expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(0);
+      const right = outcomes[position];
+      expect(right.status === 'rejected' && (right.reason as HttpError).status).toBe(429);
+      expectError(await login(OWNER_WHATSAPP, DEFAULT_OWNER_PASSWORD), 429, 'locked_out');
     });
 
     it('starts the count afresh after a successful sign-in', async () => {
@@ -314,6 +346,21 @@ describe('sign-in endpoints', () => {
         'invalid_request',
       );
     });
+
+    it.each([1e306, -1e306, 1e13, Number.MAX_VALUE])(
+      'advance-clock refuses %d seconds, which would leave the range of dates, and keeps the clock',
+      async (seconds) => {
+        const before = service.now();
+        expectError(
+          await service.post('/__test/advance-clock', { seconds }),
+          400,
+          'invalid_request',
+        );
+        expect(service.now()).toBe(before);
+        const moved = await service.post('/__test/advance-clock', { seconds: 60 });
+        expect((moved.json() as Json).now).toBe(new Date(before + 60_000).toISOString());
+      },
+    );
   });
 });
 

@@ -172,6 +172,11 @@ export class AuthService {
     return { code: code.code, expiresAt: code.expiresAt };
   }
 
+  /** Whether a number (international form) has an account. */
+  hasAccount(whatsapp: string): boolean {
+    return this.accounts.has(whatsapp);
+  }
+
   /** Whether an account has a password now. */
   hasPassword(whatsapp: string): boolean {
     return Boolean(this.accounts.get(whatsapp)?.passwordHash);
@@ -202,6 +207,7 @@ export class AuthService {
     requireNumber(whatsapp);
     const now = this.options.now();
     const lock = this.openLock(this.loginLocks, whatsapp, now);
+    this.loginLocks.set(whatsapp, lock);
     if (lock.lockedUntil !== null) throw this.lockedOut(lock.lockedUntil, now, 'sign in');
 
     const state = this.accounts.get(whatsapp);
@@ -212,18 +218,23 @@ export class AuthService {
         'This account has no password yet. Tap "Forgot password or first time signing in?" to set one.',
       );
     }
+    // The attempt is counted before the (slow) password check, so requests sent at the same
+    // time share one count: no more than the allowed number of them is ever checked.
+    lock.failures += 1;
+    const attempt = lock.failures;
+    const max = this.limits.loginMaxAttempts;
+    if (attempt > max) throw this.lockLogin(lock, now);
     const matches = await verifyPassword(password, state?.passwordHash ?? dummyPasswordHash());
     if (!state || !matches) {
-      lock.failures += 1;
-      this.loginLocks.set(whatsapp, lock);
-      if (lock.failures >= this.limits.loginMaxAttempts) {
-        lock.lockedUntil = now + this.limits.loginLockoutSeconds * 1000;
-        throw this.lockedOut(lock.lockedUntil, now, 'sign in');
-      }
+      if (attempt >= max) throw this.lockLogin(lock, now);
       throw new HttpError(401, 'invalid_credentials', 'Incorrect number or password.', {
-        attempts_remaining: this.limits.loginMaxAttempts - lock.failures,
+        attempts_remaining: max - attempt,
       });
     }
+    // The right password is no failed attempt, but it does not open a number locked out while
+    // it was being checked.
+    lock.failures -= 1;
+    if (lock.lockedUntil !== null) throw this.lockedOut(lock.lockedUntil, now, 'sign in');
     if (state.account.status === 'on_hold') {
       throw new HttpError(
         403,
@@ -231,8 +242,14 @@ export class AuthService {
         'Your account is on hold. Contact our Sales team to restore access.',
       );
     }
-    this.loginLocks.delete(whatsapp);
+    if (this.loginLocks.get(whatsapp) === lock) this.loginLocks.delete(whatsapp);
     return this.sessionReply(state.account);
+  }
+
+  /** Locks the number out of sign-in (once; later calls keep the first end). */
+  private lockLogin(lock: Lock, now: number): HttpError {
+    lock.lockedUntil ??= now + this.limits.loginLockoutSeconds * 1000;
+    return this.lockedOut(lock.lockedUntil, now, 'sign in');
   }
 
   requestCode(body: unknown): Record<string, unknown> {

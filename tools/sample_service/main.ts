@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     demoCode: settings.demoCode,
     accounts: sampleAccounts(settings.passwords),
     authLimits: settings.authLimits,
+    publicUrl: settings.publicUrl,
     log: settings.log ? (line) => console.error(line) : undefined,
   });
   if (settings.usesDevSecret) {

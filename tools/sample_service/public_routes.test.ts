@@ -58,7 +58,31 @@ describe('GET /api/materials', () => {
     expect(new Set(active.map((m) => m.nameEn)).size).toBe(active.length);
   });
 
-  it('gives picture addresses on the address the client used', async () => {
+  it('builds picture addresses on its own address whatever Host a request names', async () => {
+    const replies = await Promise.all(
+      ['evil.example', 'localhost:1', '10.0.2.2:8787'].map((host) =>
+        service.get('/api/materials', { headers: { Host: host } }),
+      ),
+    );
+    const texts = replies.map((r) => r.text);
+    expect(new Set(texts).size).toBe(1);
+    const urls = (replies[0].json() as Json[]).map((m) => m.imageUrl).filter(Boolean) as string[];
+    expect(urls.every((u) => u.startsWith(`${service.url}/images/materials/`))).toBe(true);
+  });
+
+  it('builds picture addresses on the public address it was given', async () => {
+    const other = await startService({ publicUrl: 'http://10.0.2.2:8787/', materialsCount: 20 });
+    try {
+      const items = (await other.get('/api/materials')).json() as Json[];
+      const urls = items.map((m) => m.imageUrl).filter(Boolean) as string[];
+      expect(urls.length).toBeGreaterThan(0);
+      expect(urls.every((u) => u.startsWith('http://10.0.2.2:8787/images/materials/'))).toBe(true);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('gives picture addresses on the address it listens on', async () => {
     const items = (await service.get('/api/materials')).json() as Json[];
     const urls = items
       .map((m) => m.imageUrl)

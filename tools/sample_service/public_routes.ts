@@ -17,16 +17,14 @@ export type PublicRoutesOptions = {
 export function publicRoutes(options: PublicRoutesOptions): Route[] {
   const { materialsCount, seed, startedAt, checkSession } = options;
   const materials = generateMaterials(materialsCount, seed);
-  // The reply text only depends on the address the client used (for picture addresses).
-  const replyByBase = new Map<string, string>();
+  // The reply only depends on the service's own address (for picture addresses), which is fixed
+  // once it listens: the catalog is serialised once.
+  let reply: { readonly baseUrl: string; readonly text: string } | null = null;
   const materialsText = (baseUrl: string): string => {
-    let text = replyByBase.get(baseUrl);
-    if (text === undefined) {
-      text = JSON.stringify(materialsJson(materials, baseUrl));
-      if (replyByBase.size > 8) replyByBase.clear();
-      replyByBase.set(baseUrl, text);
+    if (reply?.baseUrl !== baseUrl) {
+      reply = { baseUrl, text: JSON.stringify(materialsJson(materials, baseUrl)) };
     }
-    return text;
+    return reply.text;
   };
 
   return [

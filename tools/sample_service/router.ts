@@ -9,7 +9,7 @@ export type RouteContext = {
   /** Decoded path parameters. */
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
-  /** This service's own address as the client reached it, without a trailing "/". */
+  /** This service's own configured address, without a trailing "/" (never the Host header). */
   baseUrl: string;
   /** The service clock, in epoch milliseconds. */
   now: () => number;
@@ -19,7 +19,13 @@ export type RouteContext = {
 
 export type Reply =
   | { status: number; json: unknown; headers?: Record<string, string> }
-  | { status: number; text: string; contentType: string; headers?: Record<string, string> };
+  | {
+      status: number;
+      /** Text is sent as UTF-8; bytes (a picture) as they are. */
+      text: string | Buffer;
+      contentType: string;
+      headers?: Record<string, string>;
+    };
 
 export type Handler = (ctx: RouteContext) => Reply | Promise<Reply>;
 

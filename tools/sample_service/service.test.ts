@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { startService, type RunningService } from './test_support';
+import { rawRequest, startService, type RunningService } from './test_support';
 
 describe('sample service: transport', () => {
   let service: RunningService;
+  const failures: unknown[] = [];
   beforeAll(async () => {
-    service = await startService();
+    service = await startService({ onError: (error) => failures.push(error) });
   });
   afterAll(() => service.close());
 
@@ -77,6 +78,44 @@ describe('sample service: transport', () => {
     expect(res.json()).toMatchObject({ code: 'payload_too_large' });
     expect((await service.get('/api/public/testimonials')).status).toBe(200);
   });
+
+  const GET = (path: string, headers = 'Host: a\r\n') => `GET ${path} HTTP/1.1\r\n${headers}\r\n`;
+  it.each<[string, number, string, string]>([
+    ['a bad request line', 400, 'bad_request', 'GARBAGE\r\n\r\n'],
+    [
+      'Content-Length with Transfer-Encoding',
+      400,
+      'bad_request',
+      'POST /api/auth/client-login HTTP/1.1\r\nHost: a\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+    ],
+    [
+      'a bad chunk',
+      400,
+      'bad_request',
+      'POST /api/auth/client-login HTTP/1.1\r\nHost: a\r\nTransfer-Encoding: chunked\r\n\r\n5\r\n{"wha\r\nZZ\r\n',
+    ],
+    ['a NUL byte in a header', 400, 'bad_request', GET('/api/materials', 'Host: a\u0000b\r\n')],
+    [
+      'headers over 16 KB',
+      431,
+      'headers_too_large',
+      GET('/api/materials', `Host: a\r\nX-Big: ${'a'.repeat(17_000)}\r\n`),
+    ],
+    ['a 60 KB address', 431, 'headers_too_large', GET(`/api/materials?q=${'a'.repeat(60 * 1024)}`)],
+  ])(
+    'answers %s with %i %s in a JSON body, and keeps answering',
+    async (_name, status, code, raw) => {
+      const res = await rawRequest(service.url, raw);
+      expect(res.status).toBe(status);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(Number(res.headers['content-length'])).toBe(Buffer.byteLength(res.text));
+      expect(res.json()).toEqual({ message: expect.stringMatching(/\S/), code });
+      expect((await service.get('/api/public/testimonials')).status).toBe(200);
+      // Nothing counts as a failure of the service itself.
+      expect(failures).toEqual([]);
+    },
+  );
 
   it('leaves the test hooks out unless they are switched on', async () => {
     const res = await service.post('/__test/reset', {});

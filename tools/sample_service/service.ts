@@ -1,18 +1,37 @@
 // The sample REST service: one Node HTTP server, one route table, JSON everywhere.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { AccountStore } from './account_data';
+import { accountRoutes } from './account_routes';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
+import { billingRoutes } from './billing_routes';
 import { AuthService, type AuthLimits } from './auth_service';
+import { ClientAccess } from './client_access';
+import { ClientData, seedClientData } from './client_data';
 import {
   CORS_HEADERS,
   HttpError,
+  malformedRequestError,
   parseJsonBody,
+  rawJsonReply,
   readBodyText,
   sendJson,
   sendText,
 } from './http_io';
+import { LeadStore } from './leads_data';
+import { leadsRoutes, leadsTestHookRoutes } from './leads_routes';
+import { LocationsStore } from './locations_data';
+import { locationsRoutes } from './locations_routes';
+import { NotificationsStore } from './notifications_data';
+import { notificationsRoutes } from './notifications_routes';
+import { ordersRoutes } from './orders_routes';
+import { materialRequestsRoutes } from './material_requests_routes';
+import { generateMaterials } from './materials';
+import { projectsRoutes } from './projects_routes';
 import { publicRoutes } from './public_routes';
+import { rfqsRoutes, rfqsTestHookRoutes } from './rfqs_routes';
 import { matchRoute, type Reply, type Route, type RouteContext } from './router';
 import { testHookRoutes } from './test_hooks';
 
@@ -50,6 +69,11 @@ export type SampleServiceOptions = {
   extraRoutes?: readonly Route[];
   /** Receives unexpected handler failures (default: printed to stderr). */
   onError?: (error: unknown) => void;
+  /**
+   * The address clients reach the service by, used for the picture addresses in replies
+   * (default: the address it listens on). Never taken from a request's Host header.
+   */
+  publicUrl?: string;
 };
 
 export type SampleService = {
@@ -61,6 +85,10 @@ export type SampleService = {
   readonly url: string;
   /** Accounts, passwords, codes and counters. */
   auth: AuthService;
+  /** Registration leads received. */
+  leads: LeadStore;
+  /** The clients' projects, orders, requests and photos. */
+  clientData: ClientData;
   /** Restores the initial state (what POST /__test/reset does). */
   reset: () => void;
   /** The service clock with any test offset applied. */
@@ -69,7 +97,13 @@ export type SampleService = {
   advanceClock: (ms: number) => void;
 };
 
-const SAFE_HOST = /^[A-Za-z0-9.\-[\]:]+$/;
+/** Whether a reply can still be written: none has begun and the connection is open. */
+function canReply(res: http.ServerResponse): boolean {
+  return !res.headersSent && res.socket !== null && res.socket.writable;
+}
+
+/** The largest clock value a date can hold (ms from the epoch, either way). */
+const MAX_CLOCK_MS = 8.64e15;
 
 export function createSampleService(options: SampleServiceOptions = {}): SampleService {
   const host = options.host ?? DEFAULT_HOST;
@@ -88,26 +122,55 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     for (const r of resetters) r();
   };
   const advanceClock = (ms: number): void => {
+    const next = clock() + clockOffsetMs + ms;
+    if (!Number.isFinite(next) || Math.abs(next) > MAX_CLOCK_MS) {
+      throw new RangeError('The clock would leave the range of dates.');
+    }
     clockOffsetMs += ms;
   };
 
+  const accounts = options.accounts ?? sampleAccounts();
   const auth = new AuthService({
     now,
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
     demoCode: options.demoCode === undefined ? DEFAULT_DEMO_CODE : options.demoCode,
-    accounts: options.accounts ?? sampleAccounts(),
+    accounts,
     limits: options.authLimits,
   });
   resetters.push(() => auth.reset());
+  const leads = new LeadStore((whatsapp) => auth.hasAccount(whatsapp));
+  resetters.push(() => leads.reset());
+  const locations = new LocationsStore();
+  resetters.push(() => locations.reset());
+  const notifications = new NotificationsStore(clock());
+  resetters.push(() => notifications.reset());
+
+  const materialsCount = options.materialsCount ?? DEFAULT_MATERIALS_COUNT;
+  const seed = options.seed ?? DEFAULT_SEED;
+  const catalog = generateMaterials(materialsCount, seed);
+  const clientData = new ClientData(() => seedClientData({ now: now(), catalog }));
+  resetters.push(() => clientData.reset());
+  const access = new ClientAccess(auth, accounts);
+  const accountStore = new AccountStore(accounts);
+  resetters.push(() => accountStore.reset());
 
   const routes: Route[] = [
     ...authRoutes(auth),
     ...publicRoutes({
-      materialsCount: options.materialsCount ?? DEFAULT_MATERIALS_COUNT,
-      seed: options.seed ?? DEFAULT_SEED,
+      materialsCount,
+      seed,
       startedAt: clock(),
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
+    ...leadsRoutes(leads),
+    ...locationsRoutes(auth, locations),
+    ...notificationsRoutes(auth, notifications),
+    ...projectsRoutes({ data: clientData, access, catalog }),
+    ...rfqsRoutes({ data: clientData, access, catalog }),
+    ...accountRoutes({ store: accountStore, access, data: clientData }),
+    ...ordersRoutes({ data: clientData, access }),
+    ...billingRoutes({ data: clientData, access, accounts }),
+    ...materialRequestsRoutes({ data: clientData, access, catalog }),
   ];
   if (options.testHooks) {
     routes.push(
@@ -118,17 +181,15 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         lastCode: (whatsapp) => auth.lastCode(whatsapp),
         expireSessions: () => auth.expireSessions(),
       }),
+      ...leadsTestHookRoutes(leads),
+      ...rfqsTestHookRoutes(clientData),
     );
   }
   routes.push(...(options.extraRoutes ?? []));
 
   let listeningUrl = '';
-
-  const ownBaseUrl = (req: http.IncomingMessage): string => {
-    const hostHeader = req.headers.host;
-    if (hostHeader && SAFE_HOST.test(hostHeader)) return `http://${hostHeader}`;
-    return listeningUrl;
-  };
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ownBaseUrl = (): string => publicUrl ?? listeningUrl;
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -162,7 +223,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         req,
         params: match.params,
         query: url.searchParams,
-        baseUrl: ownBaseUrl(req),
+        baseUrl: ownBaseUrl(),
         now,
         body: () => (bodyPromise ??= readBodyText(req).then(parseJsonBody)),
       };
@@ -173,11 +234,11 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
     } catch (error) {
       if (error instanceof HttpError) {
         status = error.status;
-        if (!res.headersSent) sendJson(res, error.status, error.body, error.headers);
+        if (canReply(res)) sendJson(res, error.status, error.body, error.headers);
       } else {
         status = 500;
         onError(error);
-        if (!res.headersSent) {
+        if (canReply(res)) {
           sendJson(res, 500, {
             message: 'The sample service failed to answer this request.',
             code: 'internal_error',
@@ -197,9 +258,18 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       res.destroy();
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  // A request Node cannot parse (a bad request line, header or chunk, headers too large) gets
+  // the same JSON error body as any other failure, unless its reply has begun already.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const begun = (socket as Duplex & { _httpMessage?: http.ServerResponse })._httpMessage;
+    if (!socket.writable || begun?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    const reply = malformedRequestError(error);
+    // A request whose handler had started is logged by it.
+    if (!begun) options.log?.(`- - ${reply.status} 0ms`);
+    socket.end(rawJsonReply(reply));
   });
 
   const listen = (port = options.port ?? 0): Promise<{ port: number; url: string }> =>
@@ -224,6 +294,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   return {
     server,
     auth,
+    leads,
+    clientData,
     listen,
     close,
     get url() {

@@ -42,6 +42,29 @@ describe('readCliSettings', () => {
     expect(s.authLimits.loginLockoutSeconds).toBe(60);
   });
 
+  it('reads the public address without a trailing "/", and none when unset', () => {
+    expect(readCliSettings([], {}).publicUrl).toBeUndefined();
+    expect(readCliSettings([], { SAMPLE_PUBLIC_URL: ' http://10.0.2.2:8787/ ' }).publicUrl).toBe(
+      'http://10.0.2.2:8787',
+    );
+  });
+
+  it('reads the sample passwords from the environment, the contractor’s and the team’s too', () => {
+    const s = readCliSettings([], {
+      SAMPLE_GEEDI_PASSWORD: 'geedi-other-2026',
+      SAMPLE_ENGINEER_PASSWORD: 'engineer-other-2026',
+      SAMPLE_VIEWER_PASSWORD: 'viewer-other-2026',
+    });
+    expect(s.passwords).toMatchObject({
+      geedi: 'geedi-other-2026',
+      engineer: 'engineer-other-2026',
+      viewer: 'viewer-other-2026',
+      owner: undefined,
+    });
+    expect(() => readCliSettings([], { SAMPLE_GEEDI_PASSWORD: 'short' })).toThrow(SettingsError);
+    expect(() => readCliSettings([], { SAMPLE_VIEWER_PASSWORD: 'short' })).toThrow(SettingsError);
+  });
+
   it.each([
     [['--port', 'abc'], {}],
     [['--port', '70000'], {}],
@@ -51,6 +74,9 @@ describe('readCliSettings', () => {
     [[], { SAMPLE_DEMO_CODE: '12345' }],
     [[], { SAMPLE_OWNER_PASSWORD: 'short' }],
     [[], { SAMPLE_CODE_TTL_SECONDS: '0' }],
+    [[], { SAMPLE_PUBLIC_URL: 'not an address' }],
+    [[], { SAMPLE_PUBLIC_URL: 'ftp://10.0.2.2' }],
+    [[], { SAMPLE_PUBLIC_URL: 'http://10.0.2.2:8787/?x=1' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readCliSettings(argv, env)).toThrow(SettingsError);
   });

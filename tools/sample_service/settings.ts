@@ -21,6 +21,8 @@ export type CliSettings = {
   demoCode: string | null;
   passwords: AccountPasswords;
   authLimits: AuthLimits;
+  /** The address clients reach the service by, for picture addresses; undefined: the listening one. */
+  publicUrl: string | undefined;
 };
 
 export class SettingsError extends Error {}
@@ -102,6 +104,25 @@ function readPassword(value: string | undefined, name: string): string | undefin
   return value;
 }
 
+function readPublicUrl(value: string | undefined): string | undefined {
+  const text = (value ?? '').trim();
+  if (text === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(
+      `SAMPLE_PUBLIC_URL must be an http:// or https:// address, got "${text}"`,
+    );
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.search || url.hash) {
+    throw new SettingsError(
+      `SAMPLE_PUBLIC_URL must be a plain http:// or https:// address, got "${text}"`,
+    );
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export function readCliSettings(argv: readonly string[], env: Env): CliSettings {
   for (const arg of argv) {
     if (arg.startsWith('--') && !KNOWN_FLAGS.includes(arg.split('=')[0])) {
@@ -135,8 +156,12 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
     passwords: {
       owner: readPassword(env.SAMPLE_OWNER_PASSWORD, 'SAMPLE_OWNER_PASSWORD'),
       foreman: readPassword(env.SAMPLE_FOREMAN_PASSWORD, 'SAMPLE_FOREMAN_PASSWORD'),
+      geedi: readPassword(env.SAMPLE_GEEDI_PASSWORD, 'SAMPLE_GEEDI_PASSWORD'),
+      engineer: readPassword(env.SAMPLE_ENGINEER_PASSWORD, 'SAMPLE_ENGINEER_PASSWORD'),
+      viewer: readPassword(env.SAMPLE_VIEWER_PASSWORD, 'SAMPLE_VIEWER_PASSWORD'),
     },
     authLimits: readLimits(env),
+    publicUrl: readPublicUrl(env.SAMPLE_PUBLIC_URL),
   };
 }
 

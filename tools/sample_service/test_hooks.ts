@@ -6,6 +6,7 @@ export type IssuedCode = { code: string; expiresAt: number };
 
 export type TestHookDeps = {
   reset: () => void;
+  /** Throws a RangeError when the clock would leave the range of dates (and stays as it is). */
   advanceClock: (ms: number) => void;
   now: () => number;
   /** The latest code sent to a number that is still usable, or null. */
@@ -47,7 +48,16 @@ export function testHookRoutes(deps: TestHookDeps): Route[] {
         if (typeof seconds !== 'number' || !Number.isFinite(seconds)) {
           throw new HttpError(400, 'invalid_request', 'Send {"seconds": <number>}.');
         }
-        deps.advanceClock(seconds * 1000);
+        try {
+          deps.advanceClock(seconds * 1000);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          throw new HttpError(
+            400,
+            'invalid_request',
+            'That many seconds would move the clock out of the range of dates.',
+          );
+        }
         return ok({ now: new Date(deps.now()).toISOString() });
       },
     },

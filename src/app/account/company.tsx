@@ -1,1 +1,1 @@
-export { TemporaryCompanyInfoScreen as default } from '@/features/shell/ui/temporary_screen';
+export { CompanyInfoScreen as default } from '@/features/account/ui/company_info_screen';

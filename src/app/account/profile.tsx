@@ -1,1 +1,1 @@
-export { TemporaryMyProfileScreen as default } from '@/features/shell/ui/temporary_screen';
+export { MyProfileScreen as default } from '@/features/account/ui/my_profile_screen';

@@ -1,1 +1,1 @@
-export { TemporaryTeamScreen as default } from '@/features/shell/ui/temporary_screen';
+export { TeamScreen as default } from '@/features/account/ui/team_screen';

@@ -1,1 +1,1 @@
-export { TemporaryProjectsScreen as default } from '@/features/shell/ui/temporary_screen';
+export { ProjectsScreen as default } from '@/features/projects/ui/projects_screen';

@@ -1,1 +1,1 @@
-export { TemporaryRegisterScreen as default } from '@/features/shell/ui/temporary_screen';
+export { RegisterScreen as default } from '@/features/registration/ui/register_screen';

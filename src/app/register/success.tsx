@@ -1,1 +1,1 @@
-export { TemporaryRegisterSuccessScreen as default } from '@/features/shell/ui/temporary_screen';
+export { RegisterSuccessScreen as default } from '@/features/registration/ui/register_success_screen';

@@ -1,1 +1,1 @@
-export { TemporaryCreateRfqScreen as default } from '@/features/shell/ui/temporary_screen';
+export { CreateRfqScreen as default } from '@/features/create_rfq/ui/create_rfq_screen';

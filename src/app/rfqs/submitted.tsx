@@ -1,1 +1,1 @@
-export { RfqSubmittedRoute as default } from '@/core/routing/route_screens';
+export { RfqSubmittedRoute as default } from '@/features/rfqs/ui/rfq_success_screen';

@@ -6,6 +6,7 @@ import {
   cancelled,
   connectionError,
   FakeHttp,
+  type FakeReply,
   reply,
   timeout,
 } from '../../../test/fakes/fake_http';
@@ -22,6 +23,7 @@ import {
   UnknownError,
 } from './api_error';
 import { apiErrorOf, ApiFailure, responseBodyOf } from './api_failure';
+import { MESSAGES } from './interceptors';
 
 const BASE = 'https://api.vorantis.test';
 
@@ -54,6 +56,26 @@ async function failureOf(p: Promise<unknown>): Promise<ApiFailure> {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** Signed in with "tok-1", on fake timers; `method` /x times out once, then gives `answer`. */
+async function signedInTimingOutOnce(method: string, answer: FakeReply) {
+  jest.useFakeTimers();
+  const s = setup();
+  await s.sessionStorage.save(aSession({ token: 'tok-1' }));
+  s.http.onSequence(method, '/x', [
+    () => {
+      throw timeout();
+    },
+    answer,
+  ]);
+  /** Signs in with "tok-2" during the wait before the re-send, then lets the re-send go. */
+  const switchTokenBeforeReSend = async () => {
+    await jest.advanceTimersByTimeAsync(10);
+    await s.sessionStorage.save(aSession({ token: 'tok-2' }));
+    await jest.advanceTimersByTimeAsync(240);
+  };
+  return { ...s, switchTokenBeforeReSend };
+}
 
 describe('a successful call', () => {
   it('carries a request id, the platform tag and JSON, and hands over the decoded body', async () => {
@@ -207,27 +229,73 @@ describe('re-sending', () => {
     await expect(call).resolves.toMatchObject({ data: { n: 2 } });
   });
 
-  it('keeps the first pass token and body on a re-send', async () => {
-    jest.useFakeTimers();
-    const { client, http, sessionStorage } = setup();
-    await sessionStorage.save(aSession({ token: 'tok-1' }));
-    let sends = 0;
-    http.on('PUT', '/x', () => {
-      sends += 1;
-      if (sends === 1) throw timeout();
-      return reply(200, {});
-    });
+  it('keeps the body on a re-send and takes the token stored by then', async () => {
+    const { client, http, switchTokenBeforeReSend } = await signedInTimingOutOnce(
+      'PUT',
+      reply(200, {}),
+    );
     const call = client.put('/x', { qty: 3 });
-    await jest.advanceTimersByTimeAsync(10);
-    expect(http.requests).toHaveLength(1);
-    await sessionStorage.save(aSession({ token: 'tok-2' }));
-    await jest.advanceTimersByTimeAsync(240);
+    await switchTokenBeforeReSend();
     await call;
     expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
       'Bearer tok-1',
-      'Bearer tok-1',
+      'Bearer tok-2',
     ]);
     expect(http.requests.map((r) => r.json())).toEqual([{ qty: 3 }, { qty: 3 }]);
+  });
+
+  /** A client signed in with "tok-1" whose GET /x always times out, on fake timers. */
+  async function signedInTimingOut() {
+    jest.useFakeTimers();
+    const s = setup();
+    await s.sessionStorage.save(aSession({ token: 'tok-1' }));
+    s.http.on('GET', '/x', () => {
+      throw timeout();
+    });
+    return s;
+  }
+
+  it('drops the re-send of a signed-in GET when the user signed out during the wait', async () => {
+    const { client, http, sessionStorage } = await signedInTimingOut();
+    const call = failureOf(client.get('/x'));
+    await jest.advanceTimersByTimeAsync(10);
+    await sessionStorage.clear();
+    await jest.advanceTimersByTimeAsync(1000);
+    const failure = await call;
+    expect(http.requests).toHaveLength(1);
+    expect(failure.error).toEqual(new TimeoutError(MESSAGES.timeout, 'req-1'));
+  });
+
+  it('gives the re-send of a request sent before sign-in the token stored by then', async () => {
+    jest.useFakeTimers();
+    const { client, http, sessionStorage } = setup();
+    let sends = 0;
+    http.on('GET', '/api/public/deals', () => {
+      sends += 1;
+      if (sends === 1) throw connectionError();
+      return reply(200, []);
+    });
+    const call = client.get('/api/public/deals');
+    await jest.advanceTimersByTimeAsync(10);
+    await sessionStorage.save(aSession({ token: 'tok-1' }));
+    await jest.advanceTimersByTimeAsync(240);
+    await call;
+    expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
+      undefined,
+      'Bearer tok-1',
+    ]);
+  });
+
+  it('leaves a header the caller set alone on every re-send', async () => {
+    const { client, http } = await signedInTimingOut();
+    const call = failureOf(client.get('/x', { headers: { Authorization: 'Basic abc' } }));
+    await jest.advanceTimersByTimeAsync(750);
+    await call;
+    expect(http.requests.map((r) => r.header('Authorization'))).toEqual([
+      'Basic abc',
+      'Basic abc',
+      'Basic abc',
+    ]);
   });
 
   it.each(['get', 'head', 'options', 'put', 'delete'] as const)('re-sends a %s', async (method) => {
@@ -446,6 +514,34 @@ describe('a 401', () => {
     http.on('GET', /.*/, () => reply(401, {}));
     await failureOf(client.get('https://files.example.com/a.pdf'));
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  // A stored token that the header cleans on the way out (a record written before sign-in
+  // refused such tokens): the 401 is still recognised as the current session's.
+  it.each([
+    ['ends in a blank', 'tok-1 '],
+    ['ends in a tab', 'tok-1\t'],
+    ['is empty', ''],
+    ['holds a line break', 'tok\n1'],
+    ['holds a NUL', 'tok\u00001'],
+  ])('on a request whose stored token %s still starts expiry', async (_name, token) => {
+    const { client, http, sessionStorage, onUnauthorized } = setup();
+    await sessionStorage.save(aSession({ token }));
+    http.on('GET', '/x', () => reply(401, {}));
+    for (let i = 0; i < 3; i += 1) await failureOf(client.get('/x'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(3);
+  });
+
+  it('on the re-send of a request starts expiry for the token that re-send carried', async () => {
+    const { client, http, onUnauthorized, switchTokenBeforeReSend } = await signedInTimingOutOnce(
+      'GET',
+      reply(401, {}),
+    );
+    const call = failureOf(client.get('/x'));
+    await switchTokenBeforeReSend();
+    await call;
+    expect(http.requests[1].header('Authorization')).toBe('Bearer tok-2');
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('that arrives after the user signed in again with a new token starts nothing', async () => {

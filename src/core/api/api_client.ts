@@ -70,11 +70,9 @@ export function buildApiClient(options: BuildApiClientOptions): AxiosInstance {
     MAX_SENDS,
     RETRY_BASE_DELAY_MS,
     options.wait ?? waitOnTimer,
+    auth.mayResend,
   );
-  const errors = new ErrorInterceptor(options.onUnauthorized, async (authorization) => {
-    const stored = await options.sessionStorage.read();
-    return stored !== null && authorization === `Bearer ${stored.token}`;
-  });
+  const errors = new ErrorInterceptor(options.onUnauthorized, auth.carriedCurrentToken);
 
   // Request interceptors run last-registered first: the request id is set before the token.
   client.interceptors.request.use(auth.onRequest);

@@ -18,6 +18,19 @@ let base: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/slow') return; // never answers
+    if (req.url === '/reset-mid-body') {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      res.write('[{"id": 1}, ');
+      setImmediate(() => res.socket?.resetAndDestroy());
+      return;
+    }
+    if (req.url === '/trickle') {
+      // One byte at a time, never the end: the connection is never idle, the answer never whole.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const drip = setInterval(() => res.write(' '), 10);
+      res.on('close', () => clearInterval(drip));
+      return;
+    }
     if (req.url === '/ok') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ platform: req.headers['x-client-platform'] }));
@@ -77,6 +90,20 @@ it('maps a refused connection after three sends', async () => {
 it('maps a real time-out', async () => {
   const failure = await client(base, 50)
     .get('/slow')
+    .catch((e: unknown) => e);
+  expect((failure as ApiFailure).error).toBeInstanceOf(TimeoutError);
+});
+
+it('maps a connection reset in the middle of the body after three sends', async () => {
+  const failure = await client(base)
+    .get('/reset-mid-body')
+    .catch((e: unknown) => e);
+  expect((failure as ApiFailure).error).toBeInstanceOf(NetworkError);
+});
+
+it('ends a response that trickles in for longer than the time-out', async () => {
+  const failure = await client(base, 100)
+    .get('/trickle')
     .catch((e: unknown) => e);
   expect((failure as ApiFailure).error).toBeInstanceOf(TimeoutError);
 });

@@ -1,5 +1,8 @@
 import type * as Jotai from 'jotai';
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
+
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
+import { SESSION_STORAGE_KEY } from '@/core/auth/session_storage';
 
 import { SessionNotifier, sessionValueProvider } from '@/core/auth/session_provider';
 import {
@@ -25,6 +28,7 @@ jest.mock('./session_expiry', () => {
   const { atom } = jest.requireActual<typeof Jotai>('jotai');
   const triggered = jest.fn();
   return {
+    ...jest.requireActual<object>('./session_expiry'),
     __triggered: triggered,
     SessionExpiryNotifier: { trigger: atom(null, () => triggered()) },
   };
@@ -64,7 +68,7 @@ describe('envProvider and the base-address override', () => {
     expect(store.get(envProvider).environmentName).toBe(AppEnv.builtIn.environmentName);
   });
 
-  it.each(['   ', 'not a url', 'ftp://files.example.com'])(
+  it.each(['   ', 'not a url', 'ftp://files.example.com', 'https://api.example.com@evil.example'])(
     'reads a stored %j as no override',
     async (raw) => {
       const { store } = setup({ [API_BASE_URL_OVERRIDE_KEY]: raw });
@@ -96,12 +100,51 @@ describe('envProvider and the base-address override', () => {
   });
 
   it.each([
+    ['  HTTPS://API.Example.COM:443/v1  ', 'https://api.example.com/v1'],
+    ['http://10.0.2.2:8080', 'http://10.0.2.2:8080'],
+    ['http://LOCALHOST:80/', 'http://localhost/'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+    ['http://dev_box.lan:08787/api/v2', 'http://dev_box.lan:8787/api/v2'],
+    ['https://xn--mnchen-3ya.example/a%20b', 'https://xn--mnchen-3ya.example/a%20b'],
+  ])('stores and shows %j as requests use it: %j', async (typed, used) => {
+    const { store, platform } = setup();
+    await store.set(ApiBaseUrlOverrideNotifier.load);
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, typed);
+    expect(platform.values.get(API_BASE_URL_OVERRIDE_KEY)).toBe(used);
+    expect(store.get(envProvider).apiBaseUrl).toBe(used);
+  });
+
+  it.each([
     'staging.vorantis.so',
     'ftp://example.com',
     'https://',
     'http:///path',
     'whatsapp://send',
     'https://exa mple.com',
+    // User info: the part before "@" is no host.
+    'https://api.example.com@evil.example',
+    'https://user:pw@api.example.com',
+    // Percent-encoded and look-alike host characters.
+    'https://%65vil.example',
+    'https://evil.example\u2044api.example.com',
+    'https://\u0435vil.example',
+    'https://api.example.com\\@evil.example',
+    'https://api\u3002example\u3002com',
+    // A query or a fragment.
+    'https://api.example.com/?x=1',
+    'https://api.example.com/v1#top',
+    // Numeric hosts that URL parsers turn into another address.
+    'http://0x7f.0.0.1',
+    'http://2130706433',
+    'http://127.1',
+    'http://0177.0.0.1',
+    'http://256.1.1.1',
+    // Empty labels and ports out of range.
+    'https://api..example.com',
+    'https://api.example.com.',
+    'https://api.example.com:',
+    'https://api.example.com:0',
+    'https://api.example.com:65536',
   ])(
     'refuses %j: the caller gets a clear error and nothing is stored or published',
     async (text) => {
@@ -116,14 +159,72 @@ describe('envProvider and the base-address override', () => {
     },
   );
 
-  it('passes a failed write to the caller and keeps the previous override', async () => {
+  it('passes a failed write to the caller and keeps the previous override and the session', async () => {
     const { store, platform } = setup();
-    await store.set(ApiBaseUrlOverrideNotifier.load);
+    await restore(store);
+    await store.set(SessionNotifier.save, aSession());
     platform.failWritesWith = new Error('disk full');
     await expect(
       store.set(ApiBaseUrlOverrideNotifier.setOverride, 'https://new.example.com'),
     ).rejects.toThrow('disk full');
     expect(store.get(envProvider)).toBe(AppEnv.builtIn);
+    expect(store.get(sessionValueProvider)).not.toBeNull();
+  });
+});
+
+describe('a change of the base address', () => {
+  const resets: string[] = [];
+  registerClientDataReset(
+    'test.override',
+    atom(null, (_get, _set, reason: string) => void resets.push(reason)),
+  );
+  beforeEach(() => (resets.length = 0));
+
+  async function signedInWith(override?: string) {
+    const s = setup(override ? { [API_BASE_URL_OVERRIDE_KEY]: override } : undefined);
+    await restore(s.store);
+    await s.store.set(SessionNotifier.save, aSession({ token: 'tok-9' }));
+    s.http.on('GET', /.*/, () => reply(200, {}));
+    return s;
+  }
+
+  it.each([
+    ['to another server', undefined, 'http://127.0.0.1:4010'],
+    ['to plain http on the same host', 'https://api.example.com', 'http://api.example.com'],
+    ['back to the built-in address', 'http://127.0.0.1:4010', ''],
+  ])('signs out %s before the first request goes there', async (_name, override, typed) => {
+    const { store, http, platform } = await signedInWith(override);
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, typed);
+    expect(store.get(sessionValueProvider)).toBeNull();
+    expect(platform.values.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(resets).toEqual(['signOut']);
+    await store.get(apiClientProvider).get('/api/clients/x/orders');
+    expect(http.requests[0].header('Authorization')).toBeUndefined();
+  });
+
+  it.each([
+    ['the address in use', 'http://127.0.0.1:4010', 'http://127.0.0.1:4010'],
+    [
+      'the address in use with blanks around it',
+      'http://127.0.0.1:4010',
+      ' http://127.0.0.1:4010 ',
+    ],
+    ['the built-in address as an override', undefined, AppEnv.builtIn.apiBaseUrl],
+  ])('keeps the session when saving %s', async (_name, override, typed) => {
+    const { store, http } = await signedInWith(override);
+    await store.set(ApiBaseUrlOverrideNotifier.setOverride, typed);
+    expect(store.get(sessionValueProvider)).not.toBeNull();
+    expect(resets).toEqual([]);
+    await store.get(apiClientProvider).get('/api/clients/x/orders');
+    expect(http.requests[0].header('Authorization')).toBe('Bearer tok-9');
+  });
+
+  it('keeps the session when the address is refused', async () => {
+    const { store } = await signedInWith();
+    await expect(
+      store.set(ApiBaseUrlOverrideNotifier.setOverride, 'https://api.example.com@evil.example'),
+    ).rejects.toBeInstanceOf(InvalidBaseUrlError);
+    expect(store.get(sessionValueProvider)).not.toBeNull();
   });
 });
 

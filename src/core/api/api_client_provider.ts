@@ -8,9 +8,10 @@
 //                               effective base address changes. `const http = get(apiClientProvider)`
 // Call:
 //   ApiBaseUrlOverrideNotifier.load         reads the stored override (start-up).
-//   ApiBaseUrlOverrideNotifier.setOverride  stores a new address, or clears it for a blank text;
-//       rejects with InvalidBaseUrlError for anything but an absolute http(s) address with a
-//       host, or with the storage's error; nothing is published then.
+//   ApiBaseUrlOverrideNotifier.setOverride  stores a new address (in the form requests use it),
+//       or clears it for a blank text; when the address in effect changes, it first signs the
+//       client out (the clearing of sign-out). Rejects with InvalidBaseUrlError for anything but
+//       a plain http(s) address, or with the storage's error; nothing changes then.
 //
 // Tests send through the real chain with a fake network:
 //   store.set(apiHttpAdapterProvider, fakeHttp)   (or fakeHttp.adapter; see test/fakes/fake_http.ts)
@@ -23,7 +24,7 @@ import { AppEnv } from '@/core/config/env';
 import { AsyncValue, valueOf } from '@/core/utils/async_value';
 
 import { buildApiClient } from './api_client';
-import { SessionExpiryNotifier } from './session_expiry';
+import { clearSignedInDataAction, SessionExpiryNotifier } from './session_expiry';
 
 type OverrideState = AsyncValue<string | null>;
 
@@ -42,14 +43,15 @@ const loadOverrideAction = atom(null, async (get, set): Promise<void> => {
 
 const setOverrideAction = atom(null, async (get, set, text: string): Promise<void> => {
   const storage = get(apiBaseUrlOverrideStorageProvider);
-  const trimmed = text.trim();
-  if (trimmed === '') {
-    await storage.clear();
-    set(overrideStateAtom, AsyncValue.data<string | null>(null));
-  } else {
-    await storage.save(trimmed);
-    set(overrideStateAtom, AsyncValue.data<string | null>(trimmed));
+  let next: string | null = null;
+  if (text.trim() === '') await storage.clear();
+  else next = await storage.save(text);
+  // The session and the client's data belong to the service that issued them: before the first
+  // request goes to another address, the client is signed out as by sign-out.
+  if ((next ?? AppEnv.builtIn.apiBaseUrl) !== get(envProvider).apiBaseUrl) {
+    await set(clearSignedInDataAction);
   }
+  set(overrideStateAtom, AsyncValue.data<string | null>(next));
 });
 
 export const ApiBaseUrlOverrideNotifier = Object.freeze({

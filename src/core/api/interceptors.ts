@@ -35,6 +35,8 @@ export const PLATFORM_HEADER = 'X-Client-Platform';
 export const EXTRA_REQUEST_ID = 'vorantis.request_id';
 export const EXTRA_HAD_AUTH = 'vorantis.had_auth';
 export const EXTRA_RETRY_ATTEMPT = 'vorantis.retry.attempt';
+/** The token the chain attached on the latest pass, exactly as it was stored. */
+export const EXTRA_SENT_TOKEN = 'vorantis.sent_token';
 
 export const MESSAGES = Object.freeze({
   timeout: 'Network timeout. Check your connection and retry.',
@@ -53,6 +55,12 @@ function extraOf(config: Config | undefined): Record<string, unknown> {
 
 function setExtra(config: Config, key: string, value: unknown): void {
   config.extra = { ...config.extra, [key]: value };
+}
+
+function dropExtra(config: Config, ...keys: string[]): void {
+  const extra = { ...config.extra };
+  for (const key of keys) delete extra[key];
+  config.extra = extra;
 }
 
 /** The request id of the latest pass of a request, or null. */
@@ -95,16 +103,39 @@ export class AuthInterceptor {
     private readonly _baseUrl: string,
   ) {}
 
+  /**
+   * Attaches the stored session's token. A header the caller set stays as it is; the token this
+   * interceptor attached on an earlier pass is replaced by the one stored now (or removed), so a
+   * re-send never carries the token of a session that ended meanwhile.
+   */
   readonly onRequest = async (config: Config): Promise<Config> => {
     const headers = headersOf(config);
-    if (headers.has('Authorization')) return config;
+    if (typeof extraOf(config)[EXTRA_SENT_TOKEN] === 'string') {
+      headers.delete('Authorization');
+      dropExtra(config, EXTRA_HAD_AUTH, EXTRA_SENT_TOKEN);
+    } else if (headers.has('Authorization')) {
+      return config;
+    }
     if (!isSameHttpOrigin(fullAddressOf(config), this._baseUrl)) return config;
     const session = await this._sessionStorage.read();
     if (session) {
       headers.set('Authorization', `Bearer ${session.token}`);
       setExtra(config, EXTRA_HAD_AUTH, true);
+      setExtra(config, EXTRA_SENT_TOKEN, session.token);
     }
     return config;
+  };
+
+  /** False for a request that carried a token when no session is stored any more. */
+  readonly mayResend = async (config: Config): Promise<boolean> =>
+    extraOf(config)[EXTRA_HAD_AUTH] !== true || (await this._sessionStorage.read()) !== null;
+
+  /** Whether the token a request carried is still the stored one. */
+  readonly carriedCurrentToken = async (config: Config): Promise<boolean> => {
+    const sent = extraOf(config)[EXTRA_SENT_TOKEN];
+    if (typeof sent !== 'string') return false;
+    const stored = await this._sessionStorage.read();
+    return stored !== null && stored.token === sent;
   };
 }
 
@@ -158,6 +189,8 @@ export class RetryInterceptor {
     private readonly _maxSends = 3,
     private readonly _baseDelayMs = 250,
     private readonly _wait: Wait = waitOnTimer,
+    /** Asked right before a re-send; false passes the failure on instead. */
+    private readonly _mayResend: (config: Config) => Promise<boolean> = async () => true,
   ) {}
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
@@ -170,6 +203,8 @@ export class RetryInterceptor {
     const attempt = typeof rawAttempt === 'number' ? rawAttempt : 1;
     if (attempt + 1 > this._maxSends) throw error;
     await this._wait(this._baseDelayMs * 2 ** (attempt - 1));
+    // A signed-in request whose session ended during the wait is not sent again.
+    if (!(await this._mayResend(config))) throw error;
     setExtra(config, EXTRA_RETRY_ATTEMPT, attempt + 1);
     return this._client.request(config);
   };
@@ -244,11 +279,10 @@ export class ErrorInterceptor {
     /** Called with the request id when a request that carried the token gets 401. */
     private readonly _onUnauthorized: (requestId: string | null) => void,
     /**
-     * Whether the token a rejected request carried is still the stored one: a late 401 for an
+     * Whether the token the rejected request carried is still the stored one: a late 401 for an
      * older token must not end the session signed in since.
      */
-    private readonly _isCurrentToken: (authorization: string) => Promise<boolean> = async () =>
-      true,
+    private readonly _carriedCurrentToken: (config: Config) => Promise<boolean> = async () => true,
   ) {}
 
   readonly onError = async (error: unknown): Promise<never> => {
@@ -260,12 +294,10 @@ export class ErrorInterceptor {
     if (
       apiError instanceof UnauthorizedError &&
       config &&
-      extraOf(config)[EXTRA_HAD_AUTH] === true
+      extraOf(config)[EXTRA_HAD_AUTH] === true &&
+      (await this._carriedCurrentToken(config))
     ) {
-      const authorization = headersOf(config).get('Authorization');
-      if (typeof authorization === 'string' && (await this._isCurrentToken(authorization))) {
-        this._onUnauthorized(apiError.requestId);
-      }
+      this._onUnauthorized(apiError.requestId);
     }
     throw new ApiFailure(source, apiError, kind);
   };

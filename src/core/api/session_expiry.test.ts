@@ -1,7 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { createStore } from 'jotai';
 
 import {
@@ -27,6 +23,7 @@ import '@/client_data';
 import { FakeHttp, reply } from '../../../test/fakes/fake_http';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession } from '../../../test/fakes/session_fakes';
+import { makeTempDirectory } from '../../../test/temp_directory';
 
 import { apiClientProvider, apiHttpAdapterProvider } from './api_client_provider';
 import {
@@ -40,12 +37,11 @@ let directory: string;
 const opened: { close: () => Promise<void> }[] = [];
 
 beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'expiry-'));
+  directory = makeTempDirectory('expiry');
 });
 
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((db) => db.close()));
-  rmSync(directory, { recursive: true, force: true });
 });
 
 const catalogHasData = async (db: CatalogDatabase) => (await db.readMeta()) !== null;

@@ -29,6 +29,15 @@ export type ClientSessionJson = {
   assignedProjectIds?: number[];
 };
 
+/**
+ * True for a token that can travel unchanged in the "Authorization" header: one or more visible
+ * ASCII characters. Empty text, white space, control characters and anything beyond ASCII would
+ * be cleaned or refused on the way out, so the token sent would differ from the one stored.
+ */
+export function isUsableBearerToken(token: string): boolean {
+  return /^[\x21-\x7e]+$/.test(token);
+}
+
 function typeError(key: string, expected: string): TypeError {
   return new TypeError(`"${key}" must be ${expected}.`);
 }

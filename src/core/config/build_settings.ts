@@ -9,6 +9,8 @@ export const DEFAULT_API_BASE_URL = 'https://api.vorantis.so';
 export const PRODUCTION_ENVIRONMENT_NAME = 'prod';
 /** The sales and support WhatsApp line used when the build names none. */
 export const DEFAULT_SUPPORT_WHATSAPP = '+252612345678';
+/** The Terms of Service page on the public web site, used when the build names none. */
+export const DEFAULT_TERMS_OF_SERVICE_URL = 'https://vorantis.so/terms';
 /** The app's version as shown to users and support. */
 export const APP_VERSION = '0.1.0+1';
 
@@ -22,4 +24,9 @@ export const BUILD_SETTINGS = Object.freeze({
   environmentName: settingOr(process.env.EXPO_PUBLIC_APP_ENV, PRODUCTION_ENVIRONMENT_NAME),
   supportWhatsapp: settingOr(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP, DEFAULT_SUPPORT_WHATSAPP),
   appVersion: APP_VERSION,
+  /** Fixed in the build: neither the base address nor its override changes it. */
+  termsOfServiceUrl: settingOr(
+    process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL,
+    DEFAULT_TERMS_OF_SERVICE_URL,
+  ),
 });

@@ -122,3 +122,23 @@ it('sign-out on a page, then sign-in, returns to that page', () => {
   expect(guard('/login', null)).toBeNull();
   expect(guard('/login', session)).toBe('/orders/17');
 });
+
+it.each([
+  ['another client', session.copyWith({ clientId: 'c-2' }), '/home'],
+  ['a team member of the same client', session.copyWith({ teamMemberId: 7 }), '/home'],
+  ['the same account with a new token', session.copyWith({ token: 'tkn-2' }), '/orders/17'],
+])('the page left at sign-out is not opened for %s', (_label, next, expected) => {
+  const { guard } = setUp();
+  expect(guard('/orders/17', session)).toBeNull();
+  expect(guard('/orders/17', null)).toBe('/welcome');
+  expect(guard('/login', next)).toBe(expected);
+});
+
+it('a link opened while signed out is opened for whoever signs in', () => {
+  const { guard } = setUp();
+  guard('/orders/17', session);
+  guard('/orders/17', null);
+  guard('/welcome', null);
+  expect(guard('/rfqs/9', null)).toBe('/welcome');
+  expect(guard('/login', session.copyWith({ clientId: 'c-2' }))).toBe('/rfqs/9');
+});

@@ -3,6 +3,7 @@
 // the session (see router.tsx); it decides synchronously.
 import type { Atom } from 'jotai';
 
+import { sessionOwnerKey } from '@/core/auth/client_data_reset';
 import type { ClientSession } from '@/core/auth/session';
 
 import { pendingDestinationProvider } from './pending_destination';
@@ -30,7 +31,8 @@ export function isPublicLocation(location: string): boolean {
 
 /**
  * Where to go instead of `state.matchedLocation`, or null to stay. There are no role checks:
- * every signed-in user may open every route.
+ * every signed-in user may open every route. A remembered page of another account is not
+ * opened after sign-in (see pending_destination.ts).
  */
 export function appGuard(
   read: ReadProvider,
@@ -39,11 +41,14 @@ export function appGuard(
 ): string | null {
   const location = state.matchedLocation;
   const isPublic = isPublicLocation(location);
+  const holder = read(pendingDestinationProvider);
   if (!session) {
     if (isPublic) return null;
-    read(pendingDestinationProvider).capture(location);
+    holder.capture(location);
     return ROUTES.welcome;
   }
-  if (isPublic) return read(pendingDestinationProvider).consume() ?? ROUTES.home;
-  return null;
+  const owner = sessionOwnerKey(session) ?? '';
+  const target = isPublic ? (holder.consume(owner) ?? ROUTES.home) : null;
+  holder.noteSignedIn(owner);
+  return target;
 }

@@ -1,16 +1,15 @@
 // Values handed to the next page as they are, without turning them into text: "/rfqs/submitted"
-// takes the submitted `Rfq`, the project order page an optional material id to preselect.
+// takes the submitted request, the project order page an optional material id to preselect.
 // Each navigation keeps its value in memory under a fresh key that travels as a query value, so
-// a typed or restored address has no value and the page falls back (see route_screens.tsx).
+// a typed or restored address has no value and the page falls back. The page checks what it was
+// handed (`navExtraOf`): the core knows no feature's types.
 //
-//   router.replace(rfqSubmittedHref(rfq));
+//   router.replace(hrefWithExtra(ROUTES.rfqSubmitted, rfq));   // the request feature's own link
 //   router.push(projectOrderHref(project.id, material.id));
 import type { Href } from 'expo-router';
 
-import type { Rfq } from '@/features/rfqs/domain/rfq';
-
 import type { RouteParams } from './path_params';
-import { projectOrderPath, ROUTES } from './route_paths';
+import { projectOrderPath } from './route_paths';
 
 /** The query value that carries a navigation's key. */
 export const NAV_EXTRA_PARAM = 'nav';
@@ -40,14 +39,15 @@ export function navExtraOf(params: RouteParams): unknown {
   return key === undefined ? undefined : _extras.get(key);
 }
 
+/** The whole number handed to the page, or null when it was handed none or something else. */
+export function navExtraIntegerOf(params: RouteParams): number | null {
+  const extra = navExtraOf(params);
+  return typeof extra === 'number' && Number.isInteger(extra) ? extra : null;
+}
+
 /** A link to `pathname` that hands `extra` to the page. */
 export function hrefWithExtra(pathname: string, extra: unknown): Href {
   return { pathname, params: { [NAV_EXTRA_PARAM]: putNavExtra(extra) } } as Href;
-}
-
-/** The page that confirms a submitted request. */
-export function rfqSubmittedHref(rfq: Rfq): Href {
-  return hrefWithExtra(ROUTES.rfqSubmitted, rfq);
 }
 
 /** A project's order page, optionally with one project material preselected. */

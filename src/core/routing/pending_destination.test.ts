@@ -1,5 +1,7 @@
 import { createStore } from 'jotai';
 
+import { resetClientDataAction } from '@/core/auth/client_data_reset';
+
 import { PendingDestinationHolder, pendingDestinationProvider } from './pending_destination';
 
 describe('PendingDestinationHolder', () => {
@@ -35,4 +37,43 @@ describe('PendingDestinationHolder', () => {
     expect(a.get(pendingDestinationProvider).location).toBe('/orders/1');
     expect(b.get(pendingDestinationProvider).location).toBeNull();
   });
+
+  it.each<[string, string | null, string | null]>([
+    // who signs in next, whose page it is, where they go
+    ['the account that left it', 'a', '/orders/17'],
+    ['another account', 'b', null],
+    ['anybody, when nobody was signed in at the capture', null, '/orders/17'],
+  ])('the page left by a session is opened for %s', (_label, nextOwner, expected) => {
+    const holder = new PendingDestinationHolder();
+    if (nextOwner !== null) holder.noteSignedIn('a');
+    holder.capture('/orders/17');
+    expect(holder.consume(nextOwner ?? 'b')).toBe(expected);
+    expect(holder.location).toBeNull();
+  });
+
+  it('a location captured after the one left by a session belongs to nobody', () => {
+    const holder = new PendingDestinationHolder();
+    holder.noteSignedIn('a');
+    holder.capture('/catalog/5');
+    expect(holder.owner).toBe('a');
+    holder.capture('/orders/17');
+    expect(holder.owner).toBeNull();
+    expect(holder.consume('b')).toBe('/orders/17');
+  });
+
+  it.each([
+    ['signOut', '/catalog/5'],
+    ['expiry', '/catalog/5'],
+    ['accountChange', null],
+  ] as const)(
+    'the reset of the client data for %s leaves %s for the same account',
+    async (reason, left) => {
+      const store = createStore();
+      const holder = store.get(pendingDestinationProvider);
+      holder.noteSignedIn('a');
+      holder.capture('/catalog/5');
+      await store.set(resetClientDataAction, reason);
+      expect(holder.consume('a')).toBe(left);
+    },
+  );
 });

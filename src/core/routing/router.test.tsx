@@ -4,13 +4,18 @@ import type React from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { SessionNotifier } from '@/core/auth/session_provider';
-import { SessionExpiryNotifier, sessionExpiryProvider } from '@/core/api/session_expiry';
+import {
+  clearSignedInDataAction,
+  SessionExpiryNotifier,
+  sessionExpiryProvider,
+} from '@/core/api/session_expiry';
+import { resetClientDataAction } from '@/core/auth/client_data_reset';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
-import { Rfq } from '@/features/rfqs/domain/rfq';
+import { rfqSubmittedHref } from '@/features/rfqs/providers/rfq_routes';
 
+import { anRfq } from '../../../test/builders/rfq_builders';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
-import { rfqSubmittedHref } from './nav_extras';
 import { pendingDestinationProvider } from './pending_destination';
 import { shownTitle, startTestApp } from './test_app';
 
@@ -92,8 +97,53 @@ describe('session changes', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
     expect(screen.queryByTestId('shell.bottom_nav')).toBeNull();
     expect(app.store.get(pendingDestinationProvider).location).toBe('/catalog/5');
-    await act(() => signIn(app.store, aSession({ clientId: 'other' })));
+    await act(() => signIn(app.store, aSession({ displayName: 'Signed in again' })));
     await waitFor(() => expect(app.getPathname()).toBe('/catalog/5'));
+  });
+
+  describe.each([
+    ['sign-out', () => clearSignedInDataAction, 'signOut'],
+    ['an expiry', () => SessionExpiryNotifier.trigger, 'expiry'],
+  ] as const)('after %s', (_label, ending, reason) => {
+    it.each([
+      ['the same account returns to the page it left', aSession(), '/catalog/5'],
+      ['another client opens /home', aSession({ clientId: '77' }), '/home'],
+      [
+        'a team member of the same client opens /home',
+        aSession({ teamMemberId: 7, teamMemberRole: 'foreman', assignedProjectIds: [1, 3] }),
+        '/home',
+      ],
+    ])('%s', async (_case, next, expected) => {
+      const app = await startTestApp('/catalog/5', { signedIn: true });
+      await act(() => app.store.set(ending()));
+      await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+      act(() => router.push('/login'));
+      await waitFor(() => expect(app.getPathname()).toBe('/login'));
+      await act(() => signIn(app.store, next));
+      await waitFor(() => expect(app.getPathname()).toBe(expected));
+      expect(app.store.get(pendingDestinationProvider).location).toBeNull();
+    });
+
+    it('another account opens /home also when the page was left after the reset ran', async () => {
+      const app = await startTestApp('/orders/17', { signedIn: true });
+      // The reset first, then the session goes: the guard remembers the page only afterwards.
+      await act(() => app.store.set(resetClientDataAction, reason));
+      await act(() => app.store.set(SessionNotifier.clear));
+      await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+      expect(app.store.get(pendingDestinationProvider).location).toBe('/orders/17');
+      await act(() => signIn(app.store, aSession({ clientId: '77' })));
+      await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    });
+  });
+
+  it('a link opened while signed out after a sign-out opens for the next account', async () => {
+    const app = await startTestApp('/catalog/5', { signedIn: true });
+    await act(() => app.store.set(clearSignedInDataAction));
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    act(() => router.push('/orders/17'));
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    await act(() => signIn(app.store, aSession({ clientId: '77' })));
+    await waitFor(() => expect(app.getPathname()).toBe('/orders/17'));
   });
 
   it('sign-out above the shell drops the pages below as well', async () => {
@@ -192,9 +242,9 @@ describe('route table', () => {
 
   it('/rfqs/submitted with a request shows that request', async () => {
     const app = await startTestApp('/home', { signedIn: true });
-    act(() => router.push(rfqSubmittedHref(new Rfq(31))));
+    act(() => router.push(rfqSubmittedHref(anRfq({ id: 31, rfqNumber: 'RFQ-2026-0031' }))));
     await waitFor(() => expect(app.getPathname()).toBe('/rfqs/submitted'));
-    expect(screen.getByTestId('shell.temporary.value.rfqId').props.children).toBe('rfqId: 31');
+    expect(screen.getByTestId('rfqs.success.number')).toHaveTextContent('RFQ-2026-0031');
   });
 });
 

@@ -185,9 +185,18 @@ function guardedLayout({
 /** The name the platform shows for the app (the browser tab's title on the web). */
 export const APP_TITLE = 'VORANTIS';
 
+/**
+ * Every page is exactly as high as its stack and scrolls inside itself. The JavaScript stack
+ * would otherwise let a page that fills the browser window grow past it and scroll the whole
+ * document, which carries views anchored to the bottom of the screen (message bars, the tab bar)
+ * out of sight.
+ */
+const PAGE_FILLS_STACK = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 const STACK_OPTIONS = {
   headerShown: false,
   title: APP_TITLE,
+  cardStyle: PAGE_FILLS_STACK,
   ...slideFromRightJsStackOptions,
 } as const;
 

@@ -1,6 +1,7 @@
 // Starts the real route table (src/app) in a test with its own store, for router tests:
 //   const app = await startTestApp('/orders/17', { signedIn: true });
 //   app.store, app.getPathname()
+import { useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import type React from 'react';
@@ -9,13 +10,50 @@ import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-c
 import { ClientApp } from '@/app_root';
 import { SessionNotifier } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
-
+import { TemporaryScreen } from '@/core/widgets/temporary_screen';
 import * as Temporary from '@/features/shell/ui/temporary_screen';
 
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
+import { navExtraIntegerOf } from './nav_extras';
+import { _pathId, _projectId, type RouteParams } from './path_params';
+
 type Store = ReturnType<typeof createStore>;
+
+/** A page built with its path's id, as its stand-in: the id as the page reads it. */
+function idPageStub(title: string): React.ComponentType {
+  function IdPage(): React.JSX.Element {
+    const id = _pathId(useLocalSearchParams() as RouteParams);
+    return <TemporaryScreen title={title} path={usePathname()} values={{ id }} inShell />;
+  }
+  IdPage.displayName = `Stub(${title})`;
+  return IdPage;
+}
+
+/** A project's page as its stand-in: the id it reads from its path. */
+function ProjectDetailStub(): React.JSX.Element {
+  const projectId = _projectId(useLocalSearchParams() as RouteParams);
+  return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
+}
+
+/** A material's page as its stand-in: the id it reads from its path. */
+function CatalogItemStub(): React.JSX.Element {
+  const id = _pathId(useLocalSearchParams() as RouteParams);
+  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
+}
+
+/** The project order page as its stand-in: the project and the material it would preselect. */
+function ProjectOrderStub(): React.JSX.Element {
+  const params = useLocalSearchParams() as RouteParams;
+  return (
+    <TemporaryScreen
+      title="Order materials"
+      path={usePathname()}
+      values={{ projectId: _projectId(params), preselectedMaterialId: navExtraIntegerOf(params) }}
+    />
+  );
+}
 
 /**
  * The pages of the route table, each replaced by its stand-in: router tests check where the app
@@ -31,6 +69,8 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   'rfqs/new': Temporary.TemporaryCreateRfqScreen,
   notifications: Temporary.TemporaryNotificationsScreen,
   'projects/index': Temporary.TemporaryProjectsScreen,
+  'projects/[projectId]/index': ProjectDetailStub,
+  'projects/[projectId]/order': ProjectOrderStub,
   locations: Temporary.TemporarySavedLocationsScreen,
   'account/profile': Temporary.TemporaryMyProfileScreen,
   'account/company': Temporary.TemporaryCompanyInfoScreen,
@@ -39,8 +79,11 @@ const PAGE_STUBS: Record<string, React.ComponentType> = {
   'account/team': Temporary.TemporaryTeamScreen,
   '(shell)/home/index': Temporary.TemporaryHomeScreen,
   '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,
+  '(shell)/catalog/[id]': CatalogItemStub,
   '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
+  '(shell)/rfqs/[id]': idPageStub('Request'),
   '(shell)/orders/index': Temporary.TemporaryOrdersScreen,
+  '(shell)/orders/[id]': idPageStub('Order'),
   '(shell)/account/index': Temporary.TemporaryAccountScreen,
 };
 

@@ -1,9 +1,11 @@
 import { asc, sql } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import Sqlite from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { SQLiteDatabase } from 'expo-sqlite';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeForeignDatabase, writeRandomBytes } from '@/../test/sqlite/damaged_files';
 import { freshDatabaseDirectory } from '@/../test/sqlite/temp_directory';
 
 import {
@@ -12,6 +14,7 @@ import {
   SqliteDatabase,
   type SqliteSchema,
   SqlRecordError,
+  SqlSchemaMismatchError,
 } from './sqlite';
 
 const notes = sqliteTable('notes', {
@@ -267,6 +270,75 @@ describe('checkInsertRecord', () => {
   });
 });
 
+describe('a file that is damaged or holds other tables', () => {
+  const TABLES: SqliteSchema = { ...SCHEMA, tables: [notes, pairs] };
+
+  it('reports a damaged file that is not a cache and leaves it as it is', async () => {
+    const dir = freshDir();
+    writeRandomBytes(join(dir, 'layer.sqlite'));
+    const before = readFileSync(join(dir, 'layer.sqlite'));
+    await expect(readNotes(open(dir))).rejects.toThrow('file is not a database');
+    expect(readFileSync(join(dir, 'layer.sqlite')).equals(before)).toBe(true);
+  });
+
+  it.each<[string, string[]]>([
+    [
+      'a missing table',
+      [
+        'CREATE TABLE notes ("id" INTEGER NOT NULL PRIMARY KEY, "body" TEXT NOT NULL, "tag" TEXT NULL, "pos" INTEGER NOT NULL)',
+      ],
+    ],
+    [
+      'a column of another type',
+      [
+        'CREATE TABLE notes ("id" INTEGER NOT NULL PRIMARY KEY, "body" BLOB NOT NULL, "tag" TEXT NULL, "pos" INTEGER NOT NULL)',
+        'CREATE TABLE pairs ("a" INTEGER NOT NULL, "b" INTEGER NOT NULL, "at" INTEGER NOT NULL, PRIMARY KEY ("a", "b"))',
+      ],
+    ],
+    [
+      'a column that may be NULL',
+      [
+        'CREATE TABLE notes ("id" INTEGER NOT NULL PRIMARY KEY, "body" TEXT, "tag" TEXT NULL, "pos" INTEGER NOT NULL)',
+        'CREATE TABLE pairs ("a" INTEGER NOT NULL, "b" INTEGER NOT NULL, "at" INTEGER NOT NULL, PRIMARY KEY ("a", "b"))',
+      ],
+    ],
+    [
+      'another primary key',
+      [
+        'CREATE TABLE notes ("id" INTEGER NOT NULL PRIMARY KEY, "body" TEXT NOT NULL, "tag" TEXT NULL, "pos" INTEGER NOT NULL)',
+        'CREATE TABLE pairs ("a" INTEGER NOT NULL PRIMARY KEY, "b" INTEGER NOT NULL, "at" INTEGER NOT NULL)',
+      ],
+    ],
+    [
+      'a required column of its own',
+      [
+        'CREATE TABLE notes ("id" INTEGER NOT NULL PRIMARY KEY, "body" TEXT NOT NULL, "tag" TEXT NULL, "pos" INTEGER NOT NULL, "owner" TEXT NOT NULL)',
+        'CREATE TABLE pairs ("a" INTEGER NOT NULL, "b" INTEGER NOT NULL, "at" INTEGER NOT NULL, PRIMARY KEY ("a", "b"))',
+      ],
+    ],
+  ])("refuses a file with %s as not the app's", async (_name, statements) => {
+    const dir = freshDir();
+    writeForeignDatabase(join(dir, 'layer.sqlite'), statements, 3);
+    await expect(readNotes(open(dir, TABLES))).rejects.toBeInstanceOf(SqlSchemaMismatchError);
+  });
+
+  it('takes a file with an optional column of its own', async () => {
+    const dir = freshDir();
+    writeForeignDatabase(
+      join(dir, 'layer.sqlite'),
+      [
+        'CREATE TABLE notes ("id" INTEGER NOT NULL PRIMARY KEY, "body" TEXT NOT NULL, "tag" TEXT NULL, "pos" INTEGER NOT NULL, "colour" TEXT, "rank" INTEGER NOT NULL DEFAULT 0)',
+        'CREATE TABLE pairs ("a" INTEGER NOT NULL, "b" INTEGER NOT NULL, "at" INTEGER NOT NULL, PRIMARY KEY ("a", "b"))',
+      ],
+      4,
+    );
+    const db = open(dir, TABLES);
+    await db.execute((s) => s.orm.insert(notes).values({ id: 1, body: 'kept', pos: 0 }));
+    await expect(readNotes(db)).resolves.toHaveLength(1);
+    await db.close();
+  });
+});
+
 describe('failures', () => {
   it('reports SQLite errors without the bound values in the message', async () => {
     const db = open();
@@ -276,6 +348,49 @@ describe('failures', () => {
     );
     await expect(failure).rejects.toThrow('UNIQUE constraint failed: notes.id');
     await expect(failure).rejects.not.toThrow('secret');
+  });
+
+  it('closes and reopens a connection whose rollback failed, so nothing runs inside that transaction', async () => {
+    const dir = freshDir();
+    const db = open(dir);
+    await db.transaction((tx) =>
+      tx.insertAll(notes, [
+        { id: 1, body: 'a', pos: 0 },
+        { id: 2, body: 'b', pos: 1 },
+      ]),
+    );
+    // The ROLLBACK never reaches SQLite, as when the engine refuses it: the transaction stays open.
+    const exec = SQLiteDatabase.prototype.execAsync;
+    const spy = jest.spyOn(SQLiteDatabase.prototype, 'execAsync').mockImplementation(function (
+      this: SQLiteDatabase,
+      source: string,
+    ) {
+      if (source === 'ROLLBACK') return Promise.reject(new Error('disk I/O error'));
+      return exec.call(this, source);
+    });
+    try {
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.orm.delete(notes);
+          await tx.insertAll(notes, [
+            { id: 3, body: 'c', pos: 0 },
+            { id: 3, body: 'd', pos: 1 },
+          ]);
+        }),
+      ).rejects.toThrow('UNIQUE constraint failed');
+    } finally {
+      spy.mockRestore();
+    }
+    // A later read sees the whole old table, and later writes work.
+    await expect(readNotes(db)).resolves.toEqual([
+      { id: 1, body: 'a', tag: null, pos: 0 },
+      { id: 2, body: 'b', tag: null, pos: 1 },
+    ]);
+    await db.transaction((tx) => tx.insertAll(notes, [{ id: 4, body: 'e', pos: 2 }]));
+    await db.close();
+    const again = open(dir);
+    await expect(readNotes(again)).resolves.toHaveLength(3);
+    await again.close();
   });
 
   it('rolls back and goes on when a commit fails', async () => {

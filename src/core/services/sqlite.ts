@@ -14,11 +14,21 @@
 //   });
 //
 // The handle a job receives works only while that job runs; keep no reference to it.
+//
+// A cache file (`disposable: true` in its schema) holds only what can be fetched again: when it
+// cannot be opened, holds tables other than the app's, or turns out damaged, it is deleted and
+// started anew, empty. A connection whose transaction could not be rolled back is closed, so
+// the next operation opens the file afresh instead of running inside the unfinished transaction.
 import { DrizzleQueryError, getTableColumns } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  deleteDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import { databaseDirectory } from './sqlite_directory';
 
@@ -47,6 +57,19 @@ export type SqliteSchema = {
    * transaction; afterwards the stored version is set to `version`.
    */
   readonly upgrade: (tx: SqlExecutor, from: number) => Promise<void>;
+  /**
+   * The tables the app reads and writes. After the upgrade, opening checks that the file holds
+   * each of them as defined (every column with its type, NOT NULL and place in the primary key;
+   * other columns only when an insert may leave them out) and fails with `SqlSchemaMismatchError`
+   * otherwise.
+   */
+  readonly tables?: readonly SQLiteTable[];
+  /**
+   * True for a file that only keeps a copy of what can be fetched again: when opening it fails
+   * in any way, or an operation finds it damaged, the file is deleted and created anew (empty),
+   * and the operation runs on the new file.
+   */
+  readonly disposable?: boolean;
 };
 
 export type SqliteOpenOptions = {
@@ -57,6 +80,11 @@ export type SqliteOpenOptions = {
 /** A record that does not fit its table; refused before any SQL runs. */
 export class SqlRecordError extends Error {
   override readonly name = 'SqlRecordError';
+}
+
+/** The file holds a table that is missing or differs from the app's definition of it. */
+export class SqlSchemaMismatchError extends Error {
+  override readonly name = 'SqlSchemaMismatchError';
 }
 
 /** Thrown when a job's handle is used after the job has ended. */
@@ -74,7 +102,8 @@ export class SqliteDatabase {
   private _tail: Promise<void> = Promise.resolve();
 
   private constructor(
-    private readonly _open: () => Promise<SQLiteDatabase>,
+    private readonly _fileName: string,
+    private readonly _directory: string | undefined,
     private readonly _schema: SqliteSchema,
   ) {}
 
@@ -84,15 +113,12 @@ export class SqliteDatabase {
     schema: SqliteSchema,
     options: SqliteOpenOptions = {},
   ): SqliteDatabase {
-    return new SqliteDatabase(
-      () => openDatabaseAsync(fileName, undefined, options.directory ?? databaseDirectory()),
-      schema,
-    );
+    return new SqliteDatabase(fileName, options.directory, schema);
   }
 
   /** Runs `job` alone on the database: no other operation's statement runs in between. */
   execute<T>(job: Job<T>): Promise<T> {
-    return this._enqueue(async () => _scoped(await this._connect(), job));
+    return this._enqueue(() => this._withConnection((c) => _scoped(c, job)));
   }
 
   /**
@@ -100,7 +126,9 @@ export class SqliteDatabase {
    * error then reaches the caller). No other operation's statement runs in between.
    */
   transaction<T>(job: Job<T>): Promise<T> {
-    return this._enqueue(async () => _inTransaction(await this._connect(), job));
+    return this._enqueue(() =>
+      this._withConnection((c) => _inTransaction(c, job, () => this._drop(c))),
+    );
   }
 
   /** Closes the file once the operations already asked for are done; a later one reopens it. */
@@ -121,43 +149,172 @@ export class SqliteDatabase {
     return result;
   }
 
-  /** Opens and upgrades the file on first use; a failed opening is tried again next time. */
+  /**
+   * Runs `work` on the open connection. A disposable file that turns out damaged is started
+   * anew, and `work` runs once more on the new file.
+   */
+  private async _withConnection<T>(work: (connection: SQLiteDatabase) => Promise<T>): Promise<T> {
+    const connection = await this._connect();
+    try {
+      return await work(connection);
+    } catch (error) {
+      if (!this._schema.disposable || !_isDamage(error)) throw error;
+      await this._drop(this._connection);
+      await this._deleteFile();
+      return work(await this._connect());
+    }
+  }
+
+  /**
+   * Opens and upgrades the file on first use; a failed opening is tried again next time. A
+   * disposable file that cannot be opened is deleted and created anew at once.
+   */
   private async _connect(): Promise<SQLiteDatabase> {
     if (this._connection) return this._connection;
-    const connection = await this._open();
+    let connection: SQLiteDatabase;
     try {
-      await _inTransaction(connection, async (tx) => {
-        const from = await tx.readUserVersion();
-        await this._schema.upgrade(tx, from);
-        if (from !== this._schema.version) await tx.writeUserVersion(this._schema.version);
-      });
+      connection = await this._openAndUpgrade();
     } catch (error) {
-      await connection.closeAsync().catch(() => undefined);
-      throw error;
+      if (!this._schema.disposable) throw error;
+      await this._deleteFile();
+      connection = await this._openAndUpgrade();
     }
     this._connection = connection;
     return connection;
   }
+
+  private async _openAndUpgrade(): Promise<SQLiteDatabase> {
+    const connection = await openDatabaseAsync(this._fileName, undefined, this._directoryPath());
+    const { version, upgrade, tables } = this._schema;
+    try {
+      // A failed opening closes the connection below, rolled back or not.
+      await _inTransaction(
+        connection,
+        async (tx) => {
+          const from = await tx.readUserVersion();
+          await upgrade(tx, from);
+          if (tables) await _checkTables(connection, tables);
+          if (from !== version) await tx.writeUserVersion(version);
+        },
+        async () => undefined,
+      );
+    } catch (error) {
+      await connection.closeAsync().catch(() => undefined);
+      throw error;
+    }
+    return connection;
+  }
+
+  /** Closes `connection` and forgets it, so the next operation opens the file again. */
+  private async _drop(connection: SQLiteDatabase | null): Promise<void> {
+    if (connection === null) return;
+    if (this._connection === connection) this._connection = null;
+    await connection.closeAsync().catch(() => undefined);
+  }
+
+  /** Deletes the file and whatever SQLite keeps beside it; a missing file is no failure. */
+  private async _deleteFile(): Promise<void> {
+    const directory = this._directoryPath();
+    for (const suffix of ['', '-journal', '-wal', '-shm']) {
+      await deleteDatabaseAsync(`${this._fileName}${suffix}`, directory).catch(() => undefined);
+    }
+  }
+
+  private _directoryPath(): string | undefined {
+    return this._directory ?? databaseDirectory();
+  }
 }
 
-async function _inTransaction<T>(connection: SQLiteDatabase, job: Job<T>): Promise<T> {
+/** SQLite's words for a file that is not a database or whose pages are damaged. */
+const DAMAGE = /SQLITE_CORRUPT|SQLITE_NOTADB|file is not a database|disk image is malformed/i;
+
+function _isDamage(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return DAMAGE.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
+}
+
+/**
+ * Runs `job` between BEGIN and COMMIT. When the job or the commit fails, the transaction is
+ * rolled back; when even that fails, `onStuck` is called, since the connection may still be
+ * inside the transaction.
+ */
+async function _inTransaction<T>(
+  connection: SQLiteDatabase,
+  job: Job<T>,
+  onStuck: () => Promise<void>,
+): Promise<T> {
   await connection.execAsync('BEGIN');
   let result: T;
   try {
     result = await _scoped(connection, job);
   } catch (error) {
-    // SQLite may already have rolled back on its own; the job's error is what matters.
-    await connection.execAsync('ROLLBACK').catch(() => undefined);
+    await _rollback(connection, onStuck);
     throw error;
   }
   try {
     await connection.execAsync('COMMIT');
   } catch (error) {
     // A commit that failed can leave the transaction open; later operations must not run in it.
-    await connection.execAsync('ROLLBACK').catch(() => undefined);
+    await _rollback(connection, onStuck);
     throw error;
   }
   return result;
+}
+
+async function _rollback(connection: SQLiteDatabase, onStuck: () => Promise<void>): Promise<void> {
+  try {
+    // SQLite may already have rolled back on its own; the job's error is what matters.
+    if (await connection.isInTransactionAsync()) await connection.execAsync('ROLLBACK');
+  } catch {
+    await onStuck();
+  }
+}
+
+type TableInfoRow = [
+  name: string,
+  type: string,
+  notNull: number,
+  defaultValue: unknown,
+  pk: number,
+];
+
+/** Fails with `SqlSchemaMismatchError` unless the file holds every table as defined. */
+async function _checkTables(
+  connection: SQLiteDatabase,
+  tables: readonly SQLiteTable[],
+): Promise<void> {
+  for (const table of tables) {
+    const { name, columns, primaryKeys } = getTableConfig(table);
+    const keyColumns = primaryKeys[0]?.columns.map((c) => c.name) ?? [];
+    const keyPlace = (column: SQLiteColumn) =>
+      column.primary ? 1 : keyColumns.indexOf(column.name) + 1;
+    const { rows } = await _proxy(
+      connection,
+      'SELECT "name", "type", "notnull", "dflt_value", "pk" FROM pragma_table_info(?)',
+      [name],
+      'all',
+    );
+    const found = new Map((rows as TableInfoRow[]).map((row) => [row[0], row]));
+    if (found.size === 0) throw new SqlSchemaMismatchError(`The file has no table ${name}.`);
+    for (const column of columns) {
+      const row = found.get(column.name);
+      const same =
+        row !== undefined &&
+        row[1].toUpperCase() === column.getSQLType().toUpperCase() &&
+        row[2] === (column.notNull ? 1 : 0) &&
+        row[4] === keyPlace(column);
+      if (!same) {
+        throw new SqlSchemaMismatchError(`The file's ${name}.${column.name} is not the app's.`);
+      }
+      found.delete(column.name);
+    }
+    for (const [other, , notNull, defaultValue, pk] of found.values()) {
+      if (pk !== 0 || (notNull === 1 && defaultValue === null)) {
+        throw new SqlSchemaMismatchError(`The file's ${name}.${other} is not the app's.`);
+      }
+    }
+  }
 }
 
 async function _scoped<T>(connection: SQLiteDatabase, job: Job<T>): Promise<T> {

@@ -1,6 +1,12 @@
 import { atom, createStore } from 'jotai';
 
-import { resetClientDataAction } from '@/core/auth/client_data_reset';
+import { registerClientDataReset, resetClientDataAction } from '@/core/auth/client_data_reset';
+import { SessionNotifier, sessionValueProvider } from '@/core/auth/session_provider';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
+
+import { deferred } from '../../../test/fakes/deferred';
+import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
+import { aSession, aToken } from '../../../test/fakes/session_fakes';
 
 import {
   asyncResource,
@@ -90,6 +96,44 @@ describe('client data resources', () => {
     loader.calls[1].resolve("member's projects");
     await flush();
     expect(store.get(value)).toMatchObject({ state: 'data', value: "member's projects" });
+  });
+
+  it('hold no value of one signed-in person while the next one\'s first load runs', async () => {
+    const loader = controlledLoader<string>();
+    const value = clientResource('test.perPerson', async (get) => {
+      get(sessionValueProvider);
+      return loader.load();
+    });
+    const store = createStore();
+    store.set(secureStorageProvider, new InMemorySecureStorage());
+    await store.set(SessionNotifier.save, aSession({ clientId: '101' }));
+    store.sub(value, () => undefined);
+    loader.calls[0].resolve("owner's projects");
+    await flush();
+
+    // The same person signing in again keeps what is shown while it reloads.
+    await store.set(SessionNotifier.save, aSession({ clientId: '101', token: aToken({ n: 2 }) }));
+    expect(store.get(value)).toMatchObject({ state: 'loading', value: "owner's projects" });
+    loader.calls[1].resolve("owner's projects");
+    await flush();
+
+    // Another person: a store that takes its time to empty keeps the reset running while a load
+    // for the previous session comes back.
+    const slowStep = deferred<void>();
+    registerClientDataReset(
+      'test.slowStore',
+      atom(null, () => slowStep.promise),
+    );
+    const switching = store.set(SessionNotifier.save, aSession({ clientId: '104' }));
+    await flush();
+    loader.calls.slice(2).forEach((c) => c.resolve("owner's projects"));
+    await flush();
+    slowStep.resolve();
+    await switching;
+    expect(store.get(value)).toEqual({ state: 'loading', hasValue: false });
+    loader.calls[loader.calls.length - 1].resolve("Geedi's projects");
+    await flush();
+    expect(store.get(value)).toMatchObject({ state: 'data', value: "Geedi's projects" });
   });
 
   it('a family keeps one resource per key and drops every member at the reset', async () => {

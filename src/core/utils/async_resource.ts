@@ -4,7 +4,10 @@
 // are tracked, so a loader that reads `sessionValueProvider` loads again on every change of
 // session. A resource of the signed-in client's data is given a name and registers itself with
 // the reset of the client's data: sign-out, expiry and a change of client drop its value (and
-// every member of a family), so nothing loaded for one client is shown to the next.
+// every member of a family), so nothing loaded for one client is shown to the next. It also never
+// carries a value over from one signed-in person to the next while their first load runs: a load
+// that came back for the previous session while the reset was still running is not kept as the
+// value "held while reloading".
 //
 //   export const projectsProvider = clientResource('projects.list', async (get) => {
 //     const session = get(sessionValueProvider);            // reloads on every session change
@@ -20,7 +23,8 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } f
 import { atomFamily, type AtomFamily } from 'jotai-family';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
-import { registerClientDataReset } from '@/core/auth/client_data_reset';
+import { registerClientDataReset, sessionOwnerKey } from '@/core/auth/client_data_reset';
+import { sessionValueProvider } from '@/core/auth/session_provider';
 
 import { AsyncValue } from './async_value';
 
@@ -33,7 +37,7 @@ export type AsyncResource<T> = WritableAtom<
   Promise<void>
 >;
 
-type Memo<T> = { readonly generation: number; readonly value: AsyncValue<T> };
+type Memo<T> = { readonly epoch: unknown; readonly value: AsyncValue<T> };
 
 type Settled<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
@@ -41,12 +45,17 @@ type Settled<T> =
 const PENDING = Symbol('pending');
 const _pending = (): typeof PENDING => PENDING;
 
+/**
+ * `generationAtom` is bumped by a reset; `epochAtom` (by default the generation) names the span
+ * within which a reload keeps showing the value loaded before it.
+ */
 function _resource<T>(
   load: (get: Getter) => Promise<T>,
   generationAtom: PrimitiveAtom<number>,
+  epochAtom: Atom<unknown> = generationAtom,
 ): AsyncResource<T> {
   const source = atomWithRefresh((get) => {
-    get(generationAtom);
+    get(epochAtom);
     return load(get);
   });
   // The load's outcome as a value (a failure too), or PENDING while it runs.
@@ -60,18 +69,18 @@ function _resource<T>(
     _pending,
   );
   const memo: Atom<Memo<T>> = atom((get): Memo<T> => {
-    const generation = get(generationAtom);
+    const epoch = get(epochAtom);
     let before: Memo<T> | undefined;
     try {
       before = get(memo);
     } catch {
       // No value yet.
     }
-    const previous = before && before.generation === generation ? before.value : undefined;
+    const previous = before && Object.is(before.epoch, epoch) ? before.value : undefined;
     const now = get(settled);
-    if (now === PENDING) return { generation, value: AsyncValue.loading(previous) };
+    if (now === PENDING) return { epoch, value: AsyncValue.loading(previous) };
     return {
-      generation,
+      epoch,
       value: now.ok ? AsyncValue.data(now.value) : AsyncValue.error(now.error, previous),
     };
   });
@@ -99,13 +108,25 @@ export function asyncResource<T>(load: (get: Getter) => Promise<T>): AsyncResour
   return _resource(load, atom(0));
 }
 
+/**
+ * The span within which a client resource keeps its last value while reloading: one reset
+ * generation and one signed-in person. Another person's session starts without a value.
+ */
+function _clientEpoch(generation: Atom<number>): Atom<string> {
+  const epoch = atom(
+    (get) => `${get(generation)}|${sessionOwnerKey(get(sessionValueProvider)) ?? 'none'}`,
+  );
+  epoch.debugPrivate = true;
+  return epoch;
+}
+
 /** Loaded data of the signed-in client, registered under `name` with the client-data reset. */
 export function clientResource<T>(
   name: string,
   load: (get: Getter) => Promise<T>,
 ): AsyncResource<T> {
   const generation = atom(0);
-  const resource = _resource(load, generation);
+  const resource = _resource(load, generation, _clientEpoch(generation));
   registerClientDataReset(
     name,
     atom(null, (_get, set) => {
@@ -127,7 +148,11 @@ export function clientResourceFamily<K, T>(
   areEqual?: (a: K, b: K) => boolean,
 ): AsyncResourceFamily<K, T> {
   const generation = atom(0);
-  const family = atomFamily((key: K) => _resource((get) => load(get, key), generation), areEqual);
+  const epoch = _clientEpoch(generation);
+  const family = atomFamily(
+    (key: K) => _resource((get) => load(get, key), generation, epoch),
+    areEqual,
+  );
   registerClientDataReset(
     name,
     atom(null, (_get, set) => {

@@ -1,4 +1,4 @@
-import { addCalendarDays, formatDateOnly, localDate } from './date_only';
+import { addCalendarDays, formatDateOnly, formatDayMonth, localDate } from './date_only';
 
 describe('formatDateOnly', () => {
   it.each<[Date, string]>([
@@ -20,5 +20,15 @@ describe('addCalendarDays', () => {
     expect(formatDateOnly(addCalendarDays(localDate(2024, 12, 31), 1))).toBe('2025-01-01');
     expect(formatDateOnly(addCalendarDays(localDate(2024, 3, 1), -1))).toBe('2024-02-29');
     expect(addCalendarDays(new Date(2025, 0, 1, 15), 0).getHours()).toBe(0);
+  });
+});
+
+describe('formatDayMonth', () => {
+  it.each<[Date, string]>([
+    [localDate(2025, 3, 7), '7 Mar'],
+    [localDate(2024, 12, 31), '31 Dec'],
+    [new Date(2025, 0, 1, 23, 59), '1 Jan'],
+  ])('writes %s as %s', (date, text) => {
+    expect(formatDayMonth(date)).toBe(text);
   });
 });

@@ -35,3 +35,24 @@ export function addCalendarDays(date: Date, days: number): Date {
 export function startOfLocalDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
+
+/** The English three-letter month names, January first. */
+export const SHORT_MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** The date's local day of the month and short month name, as "7 Mar". */
+export function formatDayMonth(date: Date): string {
+  return `${date.getDate()} ${SHORT_MONTH_NAMES[date.getMonth()]}`;
+}

@@ -7,7 +7,8 @@ import { VoraIcon, type VoraIconName } from './vora_icon';
 
 export type EmptyStateProps = {
   readonly title: string;
-  readonly message: string;
+  /** Left out where the title says it all, or where a banner above already says why. */
+  readonly message?: string | null;
   readonly icon: VoraIconName;
   /** Shown below the message; a VoraButton at every use. */
   readonly action?: React.ReactNode;
@@ -26,7 +27,9 @@ export function EmptyState({
       <View style={placeholderStyles.column}>
         <VoraIcon name={icon} size={48} color={Palette.mutedGrey} />
         <Text style={[textStyles.sectionTitle, placeholderStyles.title]}>{title}</Text>
-        <Text style={[textStyles.body, placeholderStyles.message]}>{message}</Text>
+        {message != null ? (
+          <Text style={[textStyles.body, placeholderStyles.message]}>{message}</Text>
+        ) : null}
         {action != null ? <View style={placeholderStyles.action}>{action}</View> : null}
       </View>
     </View>

@@ -12,7 +12,7 @@ import { buildAppTheme } from '@/core/theme/theme';
 
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 
-import { EnvBadge } from './env_badge';
+import { EnvBadge, stripTouchArea } from './env_badge';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -79,6 +79,7 @@ it.each([
   ['', undefined, BUILT_IN],
   ['   ', undefined, BUILT_IN],
   [BUILT_IN, BUILT_IN, BUILT_IN],
+  ['HTTP://Dev.Box:80/api', 'http://dev.box/api', 'http://dev.box/api'],
 ])('saving %j stores %j and the strip shows %s', async (typed, stored, shown) => {
   const { store, storage } = await renderBadge({ [API_BASE_URL_OVERRIDE_KEY]: 'http://old:1' });
   await openAndSave(typed);
@@ -138,4 +139,17 @@ it('takes no space in production', async () => {
   await renderBadge();
   expect(screen.queryByTestId('widgets.env_badge.strip')).toBeNull();
   expect(screen.queryByText(/BUILD/)).toBeNull();
+});
+
+describe('the strip to touch', () => {
+  it.each([
+    // [top inset, touch area above the drawn strip, below it]
+    [0, 13.5, 13.5],
+    [24, 24, 3],
+    [48, 27, 0],
+  ])('with a status bar of %i reaches %d above and %d below', (inset, above, below) => {
+    const style = stripTouchArea(inset);
+    expect([style.paddingTop, style.paddingBottom]).toEqual([above, below]);
+    expect([style.marginTop, style.marginBottom]).toEqual([-above, -below]);
+  });
 });

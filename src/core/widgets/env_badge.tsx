@@ -4,10 +4,12 @@
 import { useAtomValue } from 'jotai';
 import type React from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { envProvider } from '@/core/api/api_client_provider';
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/theme';
 
 import { ServerAddressDialog } from './env_badge_dialog_entry';
@@ -17,9 +19,25 @@ export function envBadgeText(environmentName: string, apiBaseUrl: string): strin
   return `${environmentName.toUpperCase()} BUILD — ${apiBaseUrl} (tap to edit)`;
 }
 
+const STRIP_PADDING = 4;
+const STRIP_LINE = 13;
+const STRIP_HEIGHT = STRIP_LINE + 2 * STRIP_PADDING;
+
+/**
+ * The strip is drawn 21 high; its touch area grows to 48 into the status bar's space above it
+ * where there is one, and takes at most half of what is missing from the top of the page below
+ * (the top of an app bar, above its back button's icon).
+ */
+export function stripTouchArea(topInset: number): ReturnType<typeof touchArea> {
+  const missing = MIN_TOUCH_TARGET - STRIP_HEIGHT;
+  const below = Math.min(missing / 2, Math.max(0, missing - topInset));
+  return touchArea({ height: STRIP_HEIGHT }, { top: missing - below });
+}
+
 export function EnvBadge(): React.JSX.Element | null {
   const env = useAtomValue(envProvider);
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   // Each opening starts from the address in effect at that moment.
   const [editing, setEditing] = useState<{ readonly address: string; readonly id: number } | null>(
     null,
@@ -33,18 +51,20 @@ export function EnvBadge(): React.JSX.Element | null {
         accessibilityRole="button"
         accessibilityLabel="Server address"
         onPress={() => setEditing({ address: env.apiBaseUrl, id: Date.now() })}
-        style={[styles.strip, { backgroundColor: colors.errorContainer ?? colors.error }]}
+        style={[styles.touch, stripTouchArea(insets.top)]}
       >
-        <Text
-          testID="widgets.env_badge.text"
-          style={[
-            theme.fonts.labelSmall,
-            styles.text,
-            { color: colors.onErrorContainer ?? colors.onError },
-          ]}
-        >
-          {envBadgeText(env.environmentName, env.apiBaseUrl)}
-        </Text>
+        <View style={[styles.strip, { backgroundColor: colors.errorContainer ?? colors.error }]}>
+          <Text
+            testID="widgets.env_badge.text"
+            style={[
+              theme.fonts.labelSmall,
+              styles.text,
+              { color: colors.onErrorContainer ?? colors.onError },
+            ]}
+          >
+            {envBadgeText(env.environmentName, env.apiBaseUrl)}
+          </Text>
+        </View>
       </Pressable>
       {editing ? (
         <ServerAddressDialog
@@ -58,6 +78,8 @@ export function EnvBadge(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 4 },
-  text: { ...fontOf(600), letterSpacing: 0.5, textAlign: 'center' },
+  // Over the page below: the part of the touch area that reaches into it must take the taps.
+  touch: { alignSelf: 'stretch', zIndex: 1 },
+  strip: { paddingHorizontal: 12, paddingVertical: STRIP_PADDING },
+  text: { ...fontOf(600), lineHeight: STRIP_LINE, letterSpacing: 0.5, textAlign: 'center' },
 });

@@ -6,11 +6,13 @@ import { useSetAtom } from 'jotai';
 import type React from 'react';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiBaseUrlOverrideNotifier } from '@/core/api/api_client_provider';
 import { Palette } from '@/core/theme/palette';
 import { InvalidBaseUrlError } from '@/core/config/api_base_url_override_storage';
+
+import { DialogPortal } from './dialog_portal';
 
 export const SERVER_ADDRESS_HELP =
   "Change this if the dev machine's WiFi IP changed. Takes effect immediately — no rebuild needed.";
@@ -45,7 +47,7 @@ export function ServerAddressDialog({
   };
 
   return (
-    <Portal>
+    <DialogPortal label="Server address" onEscape={onClose}>
       <Dialog visible onDismiss={onClose} testID="widgets.env_badge.dialog">
         <Dialog.Title>Server address</Dialog.Title>
         <Dialog.Content style={styles.content}>
@@ -55,6 +57,7 @@ export function ServerAddressDialog({
             value={text}
             onChangeText={setText}
             autoFocus
+            accessibilityLabel="Server address"
             keyboardType="url"
             autoCapitalize="none"
             autoCorrect={false}
@@ -88,7 +91,7 @@ export function ServerAddressDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

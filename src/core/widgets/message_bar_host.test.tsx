@@ -92,4 +92,24 @@ describe('MessageBarHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     expect(screen.getByText('From the sheet')).toBeOnTheScreen();
   });
+
+  it('drops the bars of an area that closes', () => {
+    let sheetBars: MessageBarController | null = null;
+    function Grab(): null {
+      sheetBars = useMessageBar();
+      return null;
+    }
+    const { unmount } = render(
+      <MessageBarArea>
+        <Grab />
+      </MessageBarArea>,
+    );
+    act(() => {
+      sheetBars?.show({ message: 'Saved.' });
+      sheetBars?.show({ message: 'Queued.' });
+    });
+    unmount();
+    expect(sheetBars!.current).toBeNull();
+    expect(sheetBars!.queued).toHaveLength(0);
+  });
 });

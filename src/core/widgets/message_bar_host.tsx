@@ -2,7 +2,7 @@
 // with its action. The root view mounts one for `rootScaffoldMessengerKey`; a sheet or dialog
 // (which draws above the root host) mounts its own with `MessageBarArea`.
 import type React from 'react';
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -103,6 +103,8 @@ export function MessageBarArea({
   testID,
 }: MessageBarAreaProps): React.JSX.Element {
   const [controller] = useState(() => new MessageBarController());
+  // The bars of a closed sheet go with it, their timers too.
+  useEffect(() => () => controller.clearAll(), [controller]);
   return (
     <MessageBarScope value={controller}>
       <View style={styles.area}>

@@ -71,7 +71,18 @@ export function StatusBadge({
   compact = false,
   testID = 'widgets.status_badge',
 }: StatusBadgeProps): React.JSX.Element {
-  const s = statusBadgeStyle(status);
+  return <BadgePill badge={statusBadgeStyle(status)} compact={compact} testID={testID} />;
+}
+
+export type BadgePillProps = {
+  /** The label (drawn upper-cased) and its colours. */
+  readonly badge: StatusBadgeStyle;
+  readonly compact?: boolean;
+  readonly testID?: string;
+};
+
+/** The pill every status badge draws: a label in a colour pair, with a thin border of its colour. */
+export function BadgePill({ badge, compact = false, testID }: BadgePillProps): React.JSX.Element {
   return (
     <View style={badgeStyles.frame}>
       <View
@@ -79,10 +90,12 @@ export function StatusBadge({
         style={[
           badgeStyles.pill,
           compact ? badgeStyles.compact : badgeStyles.regular,
-          { backgroundColor: s.background, borderColor: withOpacity(s.foreground, 0.15) },
+          { backgroundColor: badge.background, borderColor: withOpacity(badge.foreground, 0.15) },
         ]}
       >
-        <Text style={[badgeStyles.label, { color: s.foreground }]}>{s.label.toUpperCase()}</Text>
+        <Text style={[badgeStyles.label, { color: badge.foreground }]}>
+          {badge.label.toUpperCase()}
+        </Text>
       </View>
     </View>
   );

@@ -32,6 +32,17 @@ describe('VoraAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it.each([
+    ['above another page', fakeNavigation(true)],
+    ['on the first page of its stack', fakeNavigation(false)],
+  ])('with onBack shows the chevron %s and runs it instead of going back', (_, nav) => {
+    const onBack = jest.fn();
+    renderBar(nav, <VoraAppBar title="Form" onBack={onBack} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
   it('shows no chevron without autoBack', () => {
     renderBar(fakeNavigation(true), <VoraAppBar title="Project" autoBack={false} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

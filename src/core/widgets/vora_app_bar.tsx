@@ -21,6 +21,8 @@ export type VoraAppBarProps = {
   readonly leading?: React.ReactNode;
   /** Shows the back chevron whenever this screen's stack has a page to go back to. */
   readonly autoBack?: boolean;
+  /** Shows the back chevron also on a first page, and runs this on a tap instead of going back. */
+  readonly onBack?: () => void;
   /**
    * Pads the bar below the status bar. Turn off where a frame above already keeps the content
    * clear of it.
@@ -35,6 +37,7 @@ export function VoraAppBar({
   actions,
   leading,
   autoBack = true,
+  onBack,
   applyTopInset = true,
   testID = 'widgets.vora_app_bar',
 }: VoraAppBarProps): React.JSX.Element {
@@ -45,6 +48,7 @@ export function VoraAppBar({
 
   let start: React.ReactNode = null;
   if (leading != null) start = leading;
+  else if (onBack) start = <BackChevron onPress={onBack} testID={`${testID}.back`} />;
   // goBack lets the page's own leave guard (beforeRemove) refuse the pop.
   else if (autoBack && canGoBack)
     start = <BackChevron onPress={() => navigation?.goBack()} testID={`${testID}.back`} />;

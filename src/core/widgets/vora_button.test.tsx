@@ -112,10 +112,14 @@ describe('VoraButton', () => {
 
   it.each([
     ['with onPressed', { onPressed: () => undefined }, Palette.linkCyan],
-    ['with only onDisabledTap', { onDisabledTap: () => undefined }, Palette.linkCyan],
+    [
+      'with only onDisabledTap',
+      { onDisabledTap: () => undefined },
+      withOpacity(Palette.navy, 0.38),
+    ],
     ['without any action', {}, withOpacity(Palette.navy, 0.38)],
   ])(
-    "text variant %s: the theme's button label, coloured by whether it can be tapped",
+    "text variant %s: the theme's button label, coloured by whether its action can run",
     (_, actions, color) => {
       const { fontFamily, fontSize, letterSpacing } = buildAppTheme().fonts.labelLarge;
       render(<VoraButton label="View all" variant="text" {...actions} />);

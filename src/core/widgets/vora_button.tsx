@@ -5,6 +5,7 @@ import type React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { linearGradient } from '@/core/theme/effects';
 import { fontOf } from '@/core/theme/fonts';
+import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { VoraIcon, type VoraIconName } from './vora_icon';
 
@@ -31,6 +32,9 @@ export type VoraButtonProps = {
 };
 
 const SPINNER_SIZE = 18;
+const TEXT_BUTTON_HEIGHT = 40;
+/** A text button is drawn 40 high; its touch area is the full 48. */
+const TEXT_TOUCH_AREA = touchArea({ height: TEXT_BUTTON_HEIGHT });
 const ICON_SIZE = 18;
 
 type Actions = { readonly onPressed?: () => void; readonly onDisabledTap?: () => void };
@@ -76,12 +80,13 @@ export function VoraButton({
       );
       break;
     case 'text': {
-      const color = tap ? Palette.linkCyan : withOpacity(Palette.navy, 0.38);
+      // Without its action it looks disabled, even where a tap still explains why.
+      const color = enabled ? Palette.linkCyan : withOpacity(Palette.navy, 0.38);
       body = (
         <Pressable
           {...pressableProps(label, tap, loading, testID)}
           android_ripple={{ color: withOpacity(Palette.linkCyan, 0.12) }}
-          style={styles.text}
+          style={[styles.text, TEXT_TOUCH_AREA]}
         >
           {/* The text variant's spinner is white, like the primary's. */}
           <ButtonContent
@@ -189,7 +194,7 @@ const styles = StyleSheet.create({
   },
   secondaryLabel: { ...fontOf(700), fontSize: 13, color: Palette.navy },
   text: {
-    minHeight: 40,
+    minHeight: TEXT_BUTTON_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 20,
     overflow: 'hidden',

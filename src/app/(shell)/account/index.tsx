@@ -1,1 +1,1 @@
-export { TemporaryAccountScreen as default } from '@/features/shell/ui/temporary_screen';
+export { AccountScreen as default } from '@/features/account/ui/account_screen';

@@ -1,1 +1,1 @@
-export { CatalogItemRoute as default } from '@/core/routing/route_screens';
+export { CatalogItemScreen as default } from '@/features/catalog/ui/catalog_item_screen';

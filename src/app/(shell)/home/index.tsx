@@ -1,1 +1,1 @@
-export { TemporaryHomeScreen as default } from '@/features/shell/ui/temporary_screen';
+export { HomeScreen as default } from '@/features/home/ui/home_screen';

@@ -1,1 +1,1 @@
-export { OrderDetailRoute as default } from '@/core/routing/route_screens';
+export { OrderDetailScreen as default } from '@/features/orders/ui/order_detail_screen';

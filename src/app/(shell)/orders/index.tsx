@@ -1,1 +1,1 @@
-export { TemporaryOrdersScreen as default } from '@/features/shell/ui/temporary_screen';
+export { OrdersScreen as default } from '@/features/orders/ui/orders_screen';

@@ -1,1 +1,1 @@
-export { RfqDetailRoute as default } from '@/core/routing/route_screens';
+export { RfqDetailScreen as default } from '@/features/rfqs/ui/rfq_detail_screen';

@@ -1,1 +1,1 @@
-export { TemporaryRfqListScreen as default } from '@/features/shell/ui/temporary_screen';
+export { RfqListScreen as default } from '@/features/rfqs/ui/rfq_list_screen';

@@ -1,1 +1,1 @@
-export { ProjectDetailRoute as default } from '@/core/routing/route_screens';
+export { ProjectDetailScreen as default } from '@/features/projects/ui/project_detail_screen';

@@ -1,1 +1,1 @@
-export { ProjectOrderRoute as default } from '@/core/routing/route_screens';
+export { ProjectOrderScreen as default } from '@/features/projects/ui/project_order_screen';

@@ -1,6 +1,6 @@
 // Turns a successful sign-in or password confirmation into the stored session, and deletes the
 // stored session on sign-out.
-import { ClientSession } from '@/core/auth/session';
+import { ClientSession, isUsableBearerToken } from '@/core/auth/session';
 import type { SessionStorage } from '@/core/auth/session_storage';
 
 import { AuthFailureMessage, AuthUnexpected } from '../domain/auth_failure';
@@ -53,7 +53,11 @@ export class AuthRepository {
     reply: AuthSessionResponseDto,
     phone: PhoneNumber,
   ): Promise<ClientSession> {
-    if (reply.token === null) throw new AuthUnexpected(null, AuthFailureMessage.noSession);
+    // A token that cannot be sent exactly as issued is no session: its 401 could never be told
+    // apart from another token's, so the session would never expire.
+    if (reply.token === null || !isUsableBearerToken(reply.token)) {
+      throw new AuthUnexpected(null, AuthFailureMessage.noSession);
+    }
     let session: ClientSession | null;
     try {
       session = ClientSession.tryFromToken({

@@ -1,6 +1,7 @@
 // Everything that can go wrong while signing in, asking for a code or setting a password reaches
 // the screens as exactly one of these values. Each carries the request id of the failed call
 // (shown as "Ref: …"); failures found on the device carry none.
+import { FailureValue, type FailureOwnField } from '@/core/utils/failure_value';
 
 export type AuthFailureKind =
   | 'InvalidPhoneFormat'
@@ -16,31 +17,11 @@ export type AuthFailureKind =
   | 'AuthServerUnavailable'
   | 'AuthUnexpected';
 
-type OwnField = string | number | null;
+type OwnField = FailureOwnField;
 
-abstract class AuthFailureBase {
-  abstract readonly kind: AuthFailureKind;
-
-  protected constructor(readonly requestId: string | null) {}
-
-  /** The member's own field, if it has one. */
-  protected ownField(): OwnField | undefined {
-    return undefined;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AuthFailureBase &&
-      other.kind === this.kind &&
-      other.requestId === this.requestId &&
-      other.ownField() === this.ownField()
-    );
-  }
-
-  toString(): string {
-    const own = this.ownField();
-    const extra = own === undefined ? '' : `, ${String(own)}`;
-    return `${this.kind}(requestId: ${this.requestId ?? 'null'}${extra})`;
+abstract class AuthFailureBase extends FailureValue<AuthFailureKind> {
+  protected constructor(requestId: string | null) {
+    super(requestId);
   }
 }
 

@@ -161,6 +161,16 @@ describe('AuthController.login', () => {
   it.each([
     ['no token', { client: { id: 1 } }],
     ['no client id anywhere', { token: aToken({ sub: 'x' }) }],
+    // A token the header would not carry exactly as issued: its session could never expire.
+    ['an empty token', { token: '', client: { id: 1 } }],
+    ['a token of blanks', { token: '   ', client: { id: 1 } }],
+    ['a token ending in a blank', { token: `${TOKEN} `, client: { id: 1 } }],
+    ['a token starting with a tab', { token: `\t${TOKEN}`, client: { id: 1 } }],
+    ['a token with a blank inside', { token: 'abc def', client: { id: 1 } }],
+    ['a token ending in a line break', { token: `${TOKEN}\r\n`, client: { id: 1 } }],
+    ['a token holding a NUL', { token: 'abc\u0000def', client: { id: 1 } }],
+    ['a token holding DEL', { token: 'abc\u007fdef', client: { id: 1 } }],
+    ['a token beyond ASCII', { token: 'tökén', client: { id: 1 } }],
   ])('a reply with %s issues no session and writes nothing', async (_name, body) => {
     const { http, storage, store, controller, state } = setUp();
     http.on('POST', AUTH_PATHS.login, () => reply(200, body));

@@ -1,8 +1,4 @@
 // Sign-out against the real clearing sequence and real cache databases.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { createStore } from 'jotai';
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
@@ -23,6 +19,7 @@ import { projectMaterialsDatabaseProvider } from '@/features/projects/providers/
 import { FakeHttp } from '../../../../test/fakes/fake_http';
 import { InMemorySecureStorage } from '../../../../test/fakes/in_memory_secure_storage';
 import { aSession } from '../../../../test/fakes/session_fakes';
+import { makeTempDirectory } from '../../../../test/temp_directory';
 import { AuthState } from './auth_controller';
 import { authControllerProvider, authNotifierProvider } from './auth_providers';
 import '@/client_data';
@@ -31,12 +28,11 @@ let directory: string;
 const opened: { close: () => Promise<void> }[] = [];
 
 beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'sign-out-'));
+  directory = makeTempDirectory('sign-out');
 });
 
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((db) => db.close()));
-  rmSync(directory, { recursive: true, force: true });
 });
 
 const STAMP = '2026-03-07T10:00:00.000Z';

@@ -6,6 +6,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
 import { sessionStorageProvider } from '@/core/auth/session_storage';
 
 import { AuthApi } from '../data/auth_api';
@@ -29,6 +30,16 @@ authStateAtom.debugPrivate = true;
 
 /** The sign-in flow's state. */
 export const authControllerProvider = atom((get) => get(authStateAtom));
+
+/**
+ * Forgets the signed-in state and the number it was for. Sign-out does this itself; an expiry or
+ * a change of client would otherwise keep the previous account's number and "signed in" phase.
+ */
+export const authStateResetProvider = atom(null, (_get, set) => {
+  set(authStateAtom, AuthState.initial);
+});
+
+registerClientDataReset('auth.signIn', authStateResetProvider);
 
 /** The store's one `AuthController`. */
 export const authNotifierProvider = controllerAtom(

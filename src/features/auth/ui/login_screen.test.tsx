@@ -87,7 +87,13 @@ describe('LoginScreen', () => {
       '123-456-789-012 ',
       '123-456-789-012',
     ],
-    ['a longer paste into a shorter field', '61', '615 123 456 789 000', '615 123 456 789'],
+    [
+      'a longer paste keeps its digits before its spaces',
+      '61',
+      '615 123 456 789 000',
+      '615123456789000',
+    ],
+    ['a paste of more than 15 digits', '61', '6151234567890001', '615123456789000'],
     [
       'a letter typed inside a full field',
       '123 456 789 012',

@@ -13,6 +13,7 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
+import { VoraLink } from '@/core/widgets/vora_link';
 import { VoraWordmark } from '@/core/widgets/vora_wordmark';
 
 import { authControllerProvider } from '../providers/auth_providers';
@@ -90,9 +91,9 @@ export function LoginScreen(): React.JSX.Element {
         inputRef={passwordInput}
       />
       <View style={styles.forgot}>
-        <VoraButton
+        <VoraLink
           testID="auth.login.forgot"
-          variant="text"
+          align="end"
           label="Forgot password or first time signing in?"
           onPressed={busy ? undefined : () => router.push(ROUTES.resetPassword)}
         />

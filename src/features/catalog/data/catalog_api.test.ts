@@ -27,22 +27,25 @@ describe('CatalogApi.listMaterials', () => {
     expect(http.requests[0].header('X-Client-Request-Id')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty body', undefined],
-    ['the JSON null', 'null'],
-  ])('reads %s as an empty catalog', async (_name, body) => {
+  it('reads an empty list as an empty catalog', async () => {
     const { http, api } = setUp();
-    http.on('GET', MATERIALS_PATH, () => reply(200, body));
+    http.on('GET', MATERIALS_PATH, () => reply(200, []));
     await expect(api.listMaterials()).resolves.toEqual([]);
   });
 
-  it.each([
-    ['a body that is not JSON', '<html>maintenance</html>'],
-    ['an object', { materials: [] }],
-    ['one unreadable material', [{ id: 1 }, { id: '2' }]],
-  ])('fails on %s', async (_name, body) => {
+  it.each<[string, number, unknown]>([
+    ['a body that is not JSON', 200, '<html>maintenance</html>'],
+    ['an object', 200, { materials: [] }],
+    ['one unreadable material', 200, [{ id: 1 }, { id: '2' }]],
+    ['an empty body', 200, undefined],
+    ['a blank body', 200, ' \r\n\t'],
+    ['the JSON null', 200, 'null'],
+    ['a 204 without a body', 204, undefined],
+    ['a 304 without a body', 304, undefined],
+    ['a list of no objects', 200, [1, 'two', null, true]],
+  ])('fails on %s', async (_name, status, body) => {
     const { http, api } = setUp();
-    http.on('GET', MATERIALS_PATH, () => reply(200, body));
+    http.on('GET', MATERIALS_PATH, () => reply(status, body));
     await expect(api.listMaterials()).rejects.toBeInstanceOf(CatalogFormatError);
   });
 

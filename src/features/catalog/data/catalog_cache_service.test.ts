@@ -1,6 +1,4 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { makeTempDirectory } from '../../../../test/temp_directory';
 
 import { CatalogItem } from '../domain/catalog_item';
 import { CatalogCacheService } from './catalog_cache_service';
@@ -10,7 +8,7 @@ const T1 = new Date('2026-03-10T12:00:00.123Z');
 const T2 = new Date('2026-03-11T08:30:00.000Z');
 
 function aDatabase(): CatalogDatabase {
-  const directory = mkdtempSync(join(tmpdir(), 'catalog-cache-'));
+  const directory = makeTempDirectory('catalog-cache');
   return new CatalogDatabase(_openConnection({ directory }));
 }
 

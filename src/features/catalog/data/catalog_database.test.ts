@@ -5,6 +5,12 @@ import { join } from 'node:path';
 
 import { SqlRecordError } from '@/core/services/sqlite';
 import { resolveDatabasePath } from '@/../test/sqlite/expo_sqlite_engine';
+import {
+  damagePage,
+  integrityOf,
+  writeForeignDatabase,
+  writeRandomBytes,
+} from '@/../test/sqlite/damaged_files';
 import { freshDatabaseDirectory } from '@/../test/sqlite/temp_directory';
 
 import { catalogDatabaseProvider } from '../providers/catalog_database_provider';
@@ -323,6 +329,106 @@ describe('the file on disk', () => {
     const blocked = openIn(join(dir, FILE, 'not-a-directory'));
     await db.replaceCachedMaterials([]); // creates the file that now stands in the way
     await expect(blocked.readCachedMaterials()).rejects.toThrow();
+  });
+});
+
+describe("a file that is damaged or not the app's", () => {
+  const path = () => join(dir, FILE);
+
+  /** Leaves a file of the app's with many rows (several pages) and a refresh time, closed. */
+  async function filledFile(): Promise<void> {
+    await db.replaceCachedMaterials(
+      list(300).map((m) => ({ ...m, description: 'A long enough description. '.repeat(4) })),
+    );
+    await db.writeMeta('2024-05-01T10:15:30.123Z');
+    await db.close();
+  }
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['random bytes', () => writeRandomBytes(path())],
+    [
+      'a damaged first page',
+      async () => {
+        await filledFile();
+        damagePage(path(), 1);
+      },
+    ],
+    [
+      'a damaged page of rows',
+      async () => {
+        await filledFile();
+        damagePage(path(), 'last');
+      },
+    ],
+    [
+      'a foreign cached_materials table',
+      () =>
+        writeForeignDatabase(
+          path(),
+          [
+            'CREATE TABLE cached_materials (id INTEGER PRIMARY KEY, title TEXT, price REAL)',
+            "INSERT INTO cached_materials VALUES (1, 'Not ours', 2.5)",
+          ],
+          0,
+        ),
+    ],
+    [
+      "another app's tables at another version",
+      () =>
+        writeForeignDatabase(
+          path(),
+          ['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)'],
+          7,
+        ),
+    ],
+    [
+      'no tables of the app at version 1',
+      () => writeForeignDatabase(path(), ['CREATE TABLE other (x TEXT)'], 1),
+    ],
+    [
+      'a required column of another app',
+      () =>
+        writeForeignDatabase(
+          path(),
+          [
+            V1_MATERIALS.replace(
+              '"sort_order"',
+              '"brand" TEXT NULL, "owner" TEXT NOT NULL, "sort_order"',
+            ),
+            V1_META,
+          ],
+          2,
+        ),
+    ],
+  ])('deletes a file holding %s and starts a new, empty one', async (_name, arrange) => {
+    await arrange();
+    await expect(db.readCachedMaterials()).resolves.toEqual([]);
+    await expect(db.readMeta()).resolves.toBeNull();
+    // The next refresh fills the new file.
+    await db.replaceCachedMaterials(list(2));
+    await db.writeMeta('2024-05-02T08:00:00.000Z');
+    await expect(db.readCachedMaterials()).resolves.toHaveLength(2);
+    await db.close();
+    expect(integrityOf(path())).toBe('ok');
+    const file = raw(dir);
+    expect(file.pragma('user_version', { simple: true })).toBe(2);
+    expect(
+      file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all(),
+    ).toEqual([{ name: 'cache_meta' }, { name: 'cached_materials' }]);
+    file.close();
+  });
+
+  it('starts anew when clearing finds the file damaged (sign-out still ends with empty tables)', async () => {
+    await filledFile();
+    damagePage(path(), 'last');
+    await expect(db.clearAll()).resolves.toBeUndefined();
+    await expect(db.readCachedMaterials()).resolves.toEqual([]);
+  });
+
+  it("keeps a sound file of the app's, with the rows it holds", async () => {
+    await filledFile();
+    await expect(db.readCachedMaterials()).resolves.toHaveLength(300);
+    await expect(db.readMeta()).resolves.toBe('2024-05-01T10:15:30.123Z');
   });
 });
 

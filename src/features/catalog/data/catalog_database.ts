@@ -79,8 +79,14 @@ const CREATE_CACHE_META = `CREATE TABLE IF NOT EXISTS "cache_meta" (
 /** Version 1 had the same two tables without `brand`. */
 const ADD_BRAND = 'ALTER TABLE "cached_materials" ADD COLUMN "brand" TEXT NULL';
 
+/**
+ * The file is only a cache: one that cannot be opened, is damaged or holds tables of another
+ * shape is deleted and started anew, and the next refresh fills it.
+ */
 export const CATALOG_SCHEMA: SqliteSchema = {
   version: CATALOG_SCHEMA_VERSION,
+  tables: [CachedMaterials, CacheMeta],
+  disposable: true,
   upgrade: async (tx: SqlExecutor, from: number) => {
     if (from === 0) {
       await tx.run(CREATE_CACHED_MATERIALS);

@@ -92,14 +92,8 @@ describe('CatalogItemDto.fromJson', () => {
 describe('readCatalogReply', () => {
   const ids = (body: unknown) => readCatalogReply(body).map((d) => d.toDomain().id);
 
-  it.each([
-    ['an empty body', ''],
-    ['a blank body', '  \n'],
-    ['no body', undefined],
-    ['the JSON null', null],
-    ['an empty list', []],
-  ])('reads %s as an empty catalog', (_name, body) => {
-    expect(readCatalogReply(body)).toEqual([]);
+  it('reads an empty list as an empty catalog', () => {
+    expect(readCatalogReply([])).toEqual([]);
   });
 
   it('keeps the reply order, skips non-objects and drops inactive materials', () => {
@@ -111,6 +105,11 @@ describe('readCatalogReply', () => {
     ['text that is not JSON', '<html>oops</html>'],
     ['an object', { items: [] }],
     ['a number', 42],
+    ['an empty body', ''],
+    ['a blank body', '  \n'],
+    ['no body', undefined],
+    ['the JSON null', null],
+    ['a list of no objects', [1, 'x', null, [2]]],
   ])('fails on %s', (_name, body) => {
     expect(() => readCatalogReply(body)).toThrow(CatalogFormatError);
   });

@@ -50,22 +50,28 @@ export class CatalogItemDto {
 }
 
 /**
- * Reads the materials reply: a JSON array whose non-object elements are skipped; no JSON value
- * at all (an empty body, null) counts as an empty array. Materials whose "active" is false are
- * dropped. Anything else, or one unreadable material, fails the whole reply.
+ * Reads the materials reply: a JSON array of material objects, in which non-object elements
+ * are skipped; an empty array is an empty catalog. Materials whose "active" is false are
+ * dropped. Anything else (no body at all, blank text, null, a value that is not an array, an
+ * array holding no object) is no catalog, and one unreadable material fails the whole reply:
+ * both throw, so the cached list is kept.
  */
 export function readCatalogReply(body: unknown): CatalogItemDto[] {
-  if (body === undefined || body === null) return [];
-  if (typeof body === 'string') {
-    // The client hands over a body it could not decode as text.
-    if (body.trim() === '') return [];
-    throw new CatalogFormatError('The materials reply is not JSON.');
+  if (body === undefined || body === null || (typeof body === 'string' && body.trim() === '')) {
+    throw new CatalogFormatError('The materials reply is empty.');
   }
+  if (typeof body === 'string') throw new CatalogFormatError('The materials reply is not JSON.');
   if (!Array.isArray(body)) throw new CatalogFormatError('The materials reply is not a list.');
+  const objects = (body as unknown[]).filter(
+    (element): element is JsonMap =>
+      typeof element === 'object' && element !== null && !Array.isArray(element),
+  );
+  if (objects.length === 0 && body.length > 0) {
+    throw new CatalogFormatError('The materials reply holds no materials.');
+  }
   const out: CatalogItemDto[] = [];
-  for (const element of body as unknown[]) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
-    const dto = CatalogItemDto.fromJson(element as JsonMap);
+  for (const element of objects) {
+    const dto = CatalogItemDto.fromJson(element);
     if (dto.active !== false) out.push(dto);
   }
   return out;

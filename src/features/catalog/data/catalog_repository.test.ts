@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { createStore } from 'jotai';
 
 import { NetworkError, ServerError } from '@/core/api/api_error';
@@ -9,6 +5,7 @@ import { isApiFailure } from '@/core/api/api_failure';
 import { apiClientProvider, apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 
 import { connectionError, FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { makeTempDirectory } from '../../../../test/temp_directory';
 import type { CatalogRefreshOutcome } from '../domain/catalog_refresh_outcome';
 import { CatalogApi, MATERIALS_PATH } from './catalog_api';
 import { CatalogCacheService } from './catalog_cache_service';
@@ -23,9 +20,7 @@ function setUp() {
   const http = new FakeHttp();
   const store = createStore();
   store.set(apiHttpAdapterProvider, http.adapter);
-  const db = new CatalogDatabase(
-    _openConnection({ directory: mkdtempSync(join(tmpdir(), 'catalog-repo-')) }),
-  );
+  const db = new CatalogDatabase(_openConnection({ directory: makeTempDirectory('catalog-repo') }));
   let now = T1;
   const cache = new CatalogCacheService(db, () => now);
   const repo = new CatalogRepository(new CatalogApi(store.get(apiClientProvider)), cache);
@@ -65,11 +60,18 @@ describe('CatalogRepository.refresh', () => {
     await db.close();
   });
 
-  it.each([
+  it.each<[string, number, unknown]>([
     ['a server error', 503, { message: 'down' }],
     ['one unreadable material', 200, [{ id: 5 }, { id: 'six' }]],
     ['a reply that is not a list', 200, { items: [] }],
     ['the same id twice', 200, [{ id: 5 }, { id: 5 }]],
+    // Replies that hold no catalog at all.
+    ['an empty body', 200, undefined],
+    ['a blank body', 200, '   '],
+    ['the JSON null', 200, 'null'],
+    ['a 204', 204, undefined],
+    ['a 304', 304, undefined],
+    ['a list of no objects', 200, [1, 'x', null]],
   ])('keeps the cached list and its time on %s', async (_name, status, body) => {
     const { repo, answer, later, db } = setUp();
     answer(200, [{ id: 1 }, { id: 2 }]);
@@ -96,12 +98,12 @@ describe('CatalogRepository.refresh', () => {
     await db.close();
   });
 
-  it('empties the cache and stores the time when the reply holds no JSON value', async () => {
+  it('empties the cache and stores the time when the reply is an empty list', async () => {
     const { repo, answer, later, db } = setUp();
     answer(200, [{ id: 1 }]);
     await repo.refresh();
     later();
-    answer(200, 'null');
+    answer(200, []);
     const outcome = await repo.refresh();
     expect(outcome.kind).toBe('succeeded');
     expect(outcome.cache.items).toEqual([]);

@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { createStore } from 'jotai';
 
 import { NetworkError } from '@/core/api/api_error';
@@ -11,6 +7,7 @@ import { clearSignedInDataAction } from '@/core/api/session_expiry';
 import { valueOf } from '@/core/utils/async_value';
 
 import { FakeHttp, reply } from '../../../../test/fakes/fake_http';
+import { makeTempDirectory } from '../../../../test/temp_directory';
 import { _openConnection, CatalogDatabase } from '../data/catalog_database';
 
 import type { CatalogRepository } from '../data/catalog_repository';
@@ -178,6 +175,21 @@ describe('catalogControllerProvider', () => {
     expect(state()?.lastError).toBe(error);
   });
 
+  it('stays the cache error when a refresh cannot read the cache either and none was read', async () => {
+    const { store, repo } = setUp();
+    const load = store.set(catalogControllerProvider, 'load');
+    repo.reads[0].reject(new Error('file is not a database'));
+    await load;
+    const refreshing = store.set(CatalogController.backgroundRefresh);
+    expect(store.get(catalogControllerProvider).state).toBe('data');
+    const unreadable = new Error('file is not a database');
+    repo.refreshes[0].reject(unreadable);
+    await expect(refreshing).resolves.toBeUndefined();
+    const value = store.get(catalogControllerProvider);
+    expect(value.state === 'error' && value.error).toBe(unreadable);
+    expect(store.set(CatalogController.needsRefresh)).toBe(true);
+  });
+
   it('gives data with no items and the error when a first refresh fails on a new install', async () => {
     const { store, repo, state } = await loaded(CachedCatalog.empty);
     const error = new NetworkError('No connection.', null);
@@ -263,7 +275,7 @@ describe('catalog providers over the real database and HTTP client', () => {
     const store = createStore();
     store.set(apiHttpAdapterProvider, http.adapter);
     const db = new CatalogDatabase(
-      _openConnection({ directory: mkdtempSync(join(tmpdir(), 'catalog-providers-')) }),
+      _openConnection({ directory: makeTempDirectory('catalog-providers') }),
     );
     store.set(catalogDatabaseProvider, db);
     store.set(catalogClockProvider, { now: () => NOW });

@@ -110,7 +110,7 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
     built: slot?.built ?? false,
     running: (slot?.running ?? 0) + 1,
   });
-  let next: Omit<CatalogStateFields, 'isRefreshing'>;
+  let next: Omit<CatalogStateFields, 'isRefreshing'> | { readonly unreadable: unknown };
   try {
     const outcome = await get(catalogRepositoryProvider).refresh();
     next = {
@@ -119,20 +119,26 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
       lastError: outcome.kind === 'failed' ? outcome.error : null,
     };
   } catch (error) {
-    // Even the cache could not be read after the failure: keep what was shown and record why,
-    // so the refresh still ends.
-    next = { items: base.items, lastRefreshedAt: base.lastRefreshedAt, lastError: error };
+    // Even the cache could not be read after the failure. Items read earlier stay on screen with
+    // the reason; with none, the cache itself is what failed, and its error view says so (an
+    // empty catalog with "Nothing's downloaded yet" would blame the connection).
+    next =
+      base.items.length > 0
+        ? { items: base.items, lastRefreshedAt: base.lastRefreshedAt, lastError: error }
+        : { unreadable: error };
   }
   const now = get(_slot);
   // An invalidation since this refresh began (sign-out, expiry) makes its result stale.
   if (now?.epoch !== epoch) return;
   const running = Math.max(0, now.running - 1);
-  primeSearchKeys(next.items);
-  set(_slot, {
-    ...now,
-    running,
-    value: AsyncValue.data(CatalogState.of({ ...next, isRefreshing: running > 0 })),
-  });
+  let value: AsyncValue<CatalogState>;
+  if ('unreadable' in next) {
+    value = AsyncValue.error(next.unreadable);
+  } else {
+    primeSearchKeys(next.items);
+    value = AsyncValue.data(CatalogState.of({ ...next, isRefreshing: running > 0 }));
+  }
+  set(_slot, { ...now, running, value });
 }
 
 export const catalogControllerProvider = atom(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
@@ -19,7 +19,13 @@ import {
   catalogControllerProvider,
   catalogRepositoryProvider,
 } from '../providers/catalog_providers';
-import { CatalogScreen, materialCountText } from './catalog_screen';
+import { CatalogState } from '../domain/catalog_state';
+import {
+  CatalogScreen,
+  EMPTY_CATALOG_MESSAGE,
+  emptyCatalogMessage,
+  materialCountText,
+} from './catalog_screen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -39,16 +45,23 @@ class ScriptedRepository {
   cache: CachedCatalog = CachedCatalog.empty;
   readFails: unknown = null;
   refreshCalls = 0;
-  private _pending: ((o: CatalogRefreshOutcome) => void)[] = [];
+  private _pending: {
+    resolve: (o: CatalogRefreshOutcome) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   readCache(): Promise<CachedCatalog> {
     return this.readFails ? Promise.reject(this.readFails) : Promise.resolve(this.cache);
   }
   refresh(): Promise<CatalogRefreshOutcome> {
     this.refreshCalls += 1;
-    return new Promise((resolve) => this._pending.push(resolve));
+    return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
   }
   finish(outcome: CatalogRefreshOutcome): void {
-    this._pending.shift()?.(outcome);
+    this._pending.shift()?.resolve(outcome);
+  }
+  /** The refresh ends without an outcome: even the cache could not be read after it. */
+  crash(error: unknown): void {
+    this._pending.shift()?.reject(error);
   }
 }
 
@@ -93,6 +106,15 @@ describe('CatalogScreen', () => {
     [12, '12 materials'],
   ])('counts %i as "%s"', (n, text) => {
     expect(materialCountText(n)).toBe(text);
+  });
+
+  it.each([
+    ['a refresh gave an empty catalog', { lastRefreshedAt: NOW }, EMPTY_CATALOG_MESSAGE],
+    ['nothing was refreshed yet', {}, EMPTY_CATALOG_MESSAGE],
+    ['the refresh failed offline', { lastError: new NetworkError('x', null) }, null],
+    ['the refresh failed otherwise', { lastError: new Error('disk full') }, null],
+  ])('the empty page under "Catalog is empty." when %s says %j', (_name, fields, message) => {
+    expect(emptyCatalogMessage(CatalogState.of({ items: [], ...fields }))).toBe(message);
   });
 
   it('shows a fresh cache at once and starts no refresh', async () => {
@@ -148,9 +170,8 @@ describe('CatalogScreen', () => {
       screen.getByText("Nothing's downloaded yet. Pull down to try again once you're online."),
     ).toBeTruthy();
     expect(screen.getByText('Catalog is empty.')).toBeTruthy();
-    expect(
-      screen.getByText('Check back when the catalog has been populated by an admin.'),
-    ).toBeTruthy();
+    // Nobody knows yet whether the catalog is empty: the banner says why nothing is shown.
+    expect(screen.queryByText(EMPTY_CATALOG_MESSAGE)).toBeNull();
     fireEvent.press(screen.getByText('Refresh'));
     expect(repo.refreshCalls).toBe(2);
     await act(async () => {
@@ -175,6 +196,40 @@ describe('CatalogScreen', () => {
       jest.advanceTimersByTime(20);
     });
     expect(repo.refreshCalls).toBe(0);
+  });
+
+  it('says an admin has yet to fill the catalog only when the service sent an empty one', async () => {
+    const repo = new ScriptedRepository();
+    await renderScreen(repo);
+    await act(async () => {
+      repo.finish(new CatalogRefreshSucceeded(new CachedCatalog([], NOW)));
+    });
+    expect(screen.getByText('Catalog is empty.')).toBeTruthy();
+    expect(screen.getByText(EMPTY_CATALOG_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId(/^catalog\.cache_banner/)).toBeNull();
+  });
+
+  it('keeps the error view of an unreadable cache through the start-up refresh', async () => {
+    const repo = new ScriptedRepository();
+    repo.readFails = new Error('file is not a database');
+    await renderScreen(repo);
+    // The refresh starts (there is no catalog to show), but the cache stays unreadable after it.
+    expect(repo.refreshCalls).toBe(1);
+    await act(async () => {
+      repo.crash(new Error('file is not a database'));
+    });
+    expect(screen.getByTestId('catalog.screen.error')).toBeTruthy();
+    expect(screen.getByText('Refresh failed.')).toBeTruthy();
+    expect(screen.getByText('Showing the cached catalog.')).toBeTruthy();
+    expect(screen.queryByText('Catalog is empty.')).toBeNull();
+    expect(screen.queryByText(/Nothing's downloaded yet/)).toBeNull();
+    // "Try again" reads the cache again.
+    repo.readFails = null;
+    repo.cache = new CachedCatalog(ITEMS, NOW);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    expect(shownIds()).toEqual([1, 2, 3]);
   });
 
   describe('filters and search', () => {
@@ -269,10 +324,24 @@ describe('CatalogScreen', () => {
       await act(async () => {
         repo.finish(new CatalogRefreshSucceeded(repo.cache));
       });
-      expect(screen.getByTestId('catalog.brand_chips.all').props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByTestId('catalog.brand_chips.all')).toBeChecked();
       expect(shownIds()).toEqual([1, 2]);
+    });
+
+    it('tells screen readers which chip of each strip is chosen', async () => {
+      await withItems();
+      const categories = screen.getByTestId('catalog.category_chips');
+      expect(categories.props).toMatchObject({
+        accessibilityRole: 'radiogroup',
+        accessibilityLabel: 'Categories',
+      });
+      expect(screen.getByTestId('catalog.brand_chips').props.accessibilityLabel).toBe('Brands');
+      expect(within(categories).getByRole('radio', { name: 'All' })).toBeChecked();
+      fireEvent.press(screen.getByText('Steel'));
+      expect(within(categories).getByRole('radio', { name: 'Steel' })).toBeChecked();
+      expect(within(categories).getByRole('radio', { name: 'All' })).not.toBeChecked();
+      // The chip that opens the sheet is a button, not a choice.
+      expect(within(categories).getByRole('button', { name: 'All 3 →' })).toBeTruthy();
     });
   });
 

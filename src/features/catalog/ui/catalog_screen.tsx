@@ -3,27 +3,20 @@
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { catalogItemPath } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { CatalogGridSkeleton } from '@/core/widgets/skeleton';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
 import { VoraButton } from '@/core/widgets/vora_button';
-import { VoraIcon } from '@/core/widgets/vora_icon';
+import { VoraSearchField } from '@/core/widgets/vora_search_field';
 
 import { distinctBrands, distinctCategories, filterCatalog } from '../domain/catalog_filter';
 import type { CatalogItem } from '../domain/catalog_item';
@@ -42,29 +35,23 @@ import { SearchDelay } from './widgets/search_delay';
 /** A tile is this many times as high as it is wide. */
 const TILE_HEIGHT_RATIO = 0.74;
 const SKELETON_CARDS = 6;
+const REFRESH_CONTROL_ID = 'catalog.screen.refresh_control';
+
+export const EMPTY_CATALOG_MESSAGE = 'Check back when the catalog has been populated by an admin.';
+
+/**
+ * The empty page's message under "Catalog is empty.". That an admin has yet to fill the catalog
+ * is known only when nothing went wrong; after a failed refresh the banner above says why there
+ * is nothing to show ("No connection." and "Nothing's downloaded yet…"), and the message would
+ * contradict it.
+ */
+export function emptyCatalogMessage(state: CatalogState): string | null {
+  return state.hasError ? null : EMPTY_CATALOG_MESSAGE;
+}
 
 /** "1 material", "0 materials", "12 materials". */
 export function materialCountText(n: number): string {
   return `${n} material${n === 1 ? '' : 's'}`;
-}
-
-/** Runs the refresh for a pull and keeps the spinner until it has finished. */
-function usePullToRefresh(refresh: () => Promise<void>) {
-  const [pulling, setPulling] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(() => {
-    setPulling(true);
-    void refresh().finally(() => {
-      if (alive.current) setPulling(false);
-    });
-  }, [refresh]);
-  return { pulling, onRefresh };
 }
 
 export function CatalogScreen(): React.JSX.Element {
@@ -122,20 +109,13 @@ type PageProps = { readonly state: CatalogState; readonly refresh: () => Promise
 function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
   const clearance = useVoraBottomNavClearance();
   const now = useAtomValue(catalogClockProvider).now();
-  const { pulling, onRefresh } = usePullToRefresh(refresh);
+  const refreshControl = useRefreshControl(refresh, REFRESH_CONTROL_ID);
   return (
     <ScrollView
       testID="catalog.screen.empty_page"
       alwaysBounceVertical
       contentContainerStyle={[styles.grow, { paddingBottom: clearance }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onRefresh}
-          colors={[Palette.cyan]}
-          tintColor={Palette.cyan}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <CacheStatusBanner state={state} now={now} />
       {state.isRefreshing ? (
@@ -144,7 +124,7 @@ function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
         <EmptyState
           icon="inbox"
           title="Catalog is empty."
-          message="Check back when the catalog has been populated by an admin."
+          message={emptyCatalogMessage(state)}
           testID="catalog.screen.empty"
           action={
             <VoraButton
@@ -162,7 +142,7 @@ function EmptyPage({ state, refresh }: PageProps): React.JSX.Element {
 function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
   const clearance = useVoraBottomNavClearance();
   const now = useAtomValue(catalogClockProvider).now();
-  const { pulling, onRefresh } = usePullToRefresh(refresh);
+  const refreshControl = useRefreshControl(refresh, REFRESH_CONTROL_ID);
   const [category, setCategory] = useState<string | null>(null);
   const [brand, setBrand] = useState<string | null>(null);
   const [fieldText, setFieldText] = useState('');
@@ -199,34 +179,19 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
     setQuery('');
   };
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={onRefresh}
-      colors={[Palette.cyan]}
-      tintColor={Palette.cyan}
-    />
-  );
   const listPadding = { paddingBottom: clearance };
 
   return (
     <View style={styles.page} testID="catalog.screen.catalog_page">
       <CacheStatusBanner state={state} now={now} />
-      <View style={styles.search}>
-        <VoraIcon name="magnify" size={20} color={Palette.mutedGrey} />
-        <TextInput
-          testID="catalog.screen.search"
-          value={fieldText}
-          onChangeText={onSearch}
-          placeholder="Search materials…"
-          placeholderTextColor={Palette.mutedGrey}
-          returnKeyType="search"
-          style={styles.searchInput}
-          autoCorrect={false}
-          autoCapitalize="none"
-          accessibilityLabel="Search materials"
-        />
-      </View>
+      <VoraSearchField
+        testID="catalog.screen.search"
+        value={fieldText}
+        onChangeText={onSearch}
+        placeholder="Search materials…"
+        accessibilityLabel="Search materials"
+        style={styles.search}
+      />
       <FilterChips
         values={categories}
         selected={category}
@@ -306,34 +271,15 @@ const GAP = 12;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   grow: { flexGrow: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Palette.line,
-    backgroundColor: Palette.mist,
-    gap: 8,
-  },
-  // The field draws its own rounded frame: no extra focus outline inside it (web).
-  searchInput: {
-    flex: 1,
-    paddingVertical: 10,
-    ...fontOf(500),
-    fontSize: 14,
-    color: Palette.navy,
-    outlineWidth: 0,
-  },
+  // The chip strips below keep room for their chips' touch areas: no margin of their own here.
+  search: { marginHorizontal: 16, marginTop: 12 },
   count: {
     ...fontOf(600),
     fontSize: 12,
     color: Palette.slate,
     paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingTop: 2,
+    paddingBottom: 6,
   },
   grid: { paddingHorizontal: GRID_SIDE, paddingTop: 4 },
   gridRow: { gap: GAP, marginBottom: GAP },

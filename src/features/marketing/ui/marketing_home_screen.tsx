@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
+import { touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { VoraButton, VoraButtonVariant } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
@@ -17,6 +18,10 @@ import { useContactSupport } from '@/features/home/providers/contact_support';
 
 import { AboutSection } from './widgets/about_section';
 import { TestimonialsSection } from './widgets/testimonials_section';
+
+/** The link's line is 15 high; its touch area takes the gap above it (14) and more below. */
+const HAVE_ACCOUNT_LINE = 15;
+const HAVE_ACCOUNT_TOUCH_AREA = touchArea({ height: HAVE_ACCOUNT_LINE }, { top: 14 });
 
 export function MarketingHomeScreen(): React.JSX.Element {
   const router = useRouter();
@@ -73,7 +78,7 @@ function BrandHeader({
           testID="marketing.welcome.have_account"
           accessibilityRole="link"
           onPress={onSignIn}
-          hitSlop={8}
+          style={HAVE_ACCOUNT_TOUCH_AREA}
         >
           <Text style={styles.haveAccount}>Already have an account? Sign in</Text>
         </Pressable>
@@ -145,6 +150,7 @@ const styles = StyleSheet.create({
   haveAccount: {
     ...fontOf(500),
     fontSize: 12,
+    lineHeight: HAVE_ACCOUNT_LINE,
     color: 'rgba(255,255,255,0.8)',
     textDecorationLine: 'underline',
   },

@@ -3,6 +3,12 @@ import { createStore } from 'jotai';
 import { join } from 'node:path';
 
 import { SqlRecordError } from '@/core/services/sqlite';
+import {
+  damagePage,
+  integrityOf,
+  writeForeignDatabase,
+  writeRandomBytes,
+} from '@/../test/sqlite/damaged_files';
 import { freshDatabaseDirectory } from '@/../test/sqlite/temp_directory';
 
 import { projectMaterialsDatabaseProvider } from '../providers/project_materials_database_provider';
@@ -200,6 +206,55 @@ describe('clearAll', () => {
     await expect(db.clearAll()).rejects.toThrow('meta is locked');
     expect(await ids(1)).toEqual([1]);
     await expect(db.readMeta('materials:1')).resolves.toBe('x');
+  });
+});
+
+describe("a file that is damaged or not the app's", () => {
+  const path = () => join(dir, FILE);
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['random bytes', () => writeRandomBytes(path())],
+    [
+      'a damaged page of rows',
+      async () => {
+        await db.replaceCachedMaterials(
+          7,
+          Array.from({ length: 300 }, (_, i) =>
+            line(7, i + 1, i, { notes: 'Site note. '.repeat(8) }),
+          ),
+        );
+        await db.close();
+        damagePage(path(), 'last');
+      },
+    ],
+    [
+      'a foreign project_materials_cache table',
+      () =>
+        writeForeignDatabase(
+          path(),
+          [
+            'CREATE TABLE project_materials_cache (project_id INTEGER NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL)',
+            'CREATE TABLE project_cache_meta (key TEXT NOT NULL PRIMARY KEY, value TEXT NOT NULL)',
+          ],
+          1,
+        ),
+    ],
+    [
+      "another app's tables at another version",
+      () => writeForeignDatabase(path(), ['CREATE TABLE notes (id INTEGER PRIMARY KEY)'], 4),
+    ],
+  ])('deletes a file holding %s and starts a new, empty one', async (_name, arrange) => {
+    await arrange();
+    expect(await ids(7)).toEqual([]);
+    await expect(db.readMeta('materials:7')).resolves.toBeNull();
+    await db.replaceCachedMaterials(7, [line(7, 1, 0), line(7, 2, 1)]);
+    await db.writeMeta('materials:7', 'now');
+    expect(await ids(7)).toEqual([1, 2]);
+    await db.close();
+    expect(integrityOf(path())).toBe('ok');
+    const file = raw(dir);
+    expect(file.pragma('user_version', { simple: true })).toBe(1);
+    file.close();
   });
 });
 

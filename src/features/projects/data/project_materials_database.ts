@@ -8,7 +8,8 @@
 //   await db.clearAll();                                  // sign-out and session expiry
 //
 // Date-times are stored as whole Unix seconds (rounded down) and read back as that instant.
-// Every operation waits its turn on the database's queue.
+// Every operation waits its turn on the database's queue. A writer that notes `clearings` before
+// it fetches, and passes it to the writes, never puts rows back after `clearAll` emptied the file.
 import { asc, eq } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
@@ -77,8 +78,14 @@ const CREATE_PROJECT_CACHE_META = `CREATE TABLE IF NOT EXISTS "project_cache_met
   "value" TEXT NOT NULL
 )`;
 
+/**
+ * The file is only a cache: one that cannot be opened, is damaged or holds tables of another
+ * shape is deleted and started anew, and the next refresh fills it.
+ */
 export const PROJECT_MATERIALS_SCHEMA: SqliteSchema = {
   version: PROJECT_MATERIALS_SCHEMA_VERSION,
+  tables: [ProjectMaterialsCache, ProjectCacheMeta],
+  disposable: true,
   upgrade: async (tx: SqlExecutor, from: number) => {
     // A new file gets both tables; there is no older version to upgrade from.
     if (from === 0) {
@@ -210,10 +217,37 @@ export function _openConnection(options: SqliteOpenOptions = {}): SqliteDatabase
   return SqliteDatabase.lazy(PROJECT_MATERIALS_DATABASE_FILE, PROJECT_MATERIALS_SCHEMA, options);
 }
 
+/**
+ * Raised by a write that was begun before the tables were emptied (a refresh still on its way
+ * when the client signed out): it must not put the previous session's materials back.
+ */
+export class ProjectMaterialsClearedError extends Error {
+  override readonly name = 'ProjectMaterialsClearedError';
+  constructor() {
+    super('The project-materials cache was cleared while this write was on its way.');
+  }
+}
+
 export class ProjectMaterialsDatabase {
   readonly schemaVersion = PROJECT_MATERIALS_SCHEMA_VERSION;
+  private _clearings = 0;
 
   constructor(private readonly _db: SqliteDatabase) {}
+
+  /**
+   * How many times `clearAll` has been asked for. A writer notes it when its work begins and
+   * passes it to the writes, which then refuse to run after a later clearing.
+   */
+  get clearings(): number {
+    return this._clearings;
+  }
+
+  private _unlessClearedSince(since: number | undefined): (() => void) | undefined {
+    if (since === undefined) return undefined;
+    return () => {
+      if (this._clearings !== since) throw new ProjectMaterialsClearedError();
+    };
+  }
 
   /** The key under which a project's last refresh time is kept. */
   lastRefreshedAtKey(projectId: number): string {
@@ -234,17 +268,21 @@ export class ProjectMaterialsDatabase {
 
   /**
    * Replaces the project's cached materials with `rows` in one transaction. A refused record or
-   * a failed insert (two materials with one id, say) leaves the project's previous rows.
+   * a failed insert (two materials with one id, say) leaves the project's previous rows. Given
+   * `clearedSince` (a value of `clearings`), it fails with `ProjectMaterialsClearedError` and
+   * changes nothing when `clearAll` was asked for since.
    */
   replaceCachedMaterials(
     projectId: number,
     rows: readonly ProjectMaterialsCacheCompanion[],
+    clearedSince?: number,
   ): Promise<void> {
     return replaceRows(
       this._db,
       ProjectMaterialsCache,
       rows,
       eq(ProjectMaterialsCache.projectId, projectId),
+      this._unlessClearedSince(clearedSince),
     );
   }
 
@@ -252,13 +290,23 @@ export class ProjectMaterialsDatabase {
     return readKeyValue(this._db, ProjectCacheMeta, key);
   }
 
-  /** Stores `value` under `key`, replacing what was stored there. */
-  writeMeta(key: string, value: string): Promise<void> {
-    return writeKeyValue(this._db, ProjectCacheMeta, key, value);
+  /** Stores `value` under `key`, replacing what was stored there; `clearedSince` as above. */
+  writeMeta(key: string, value: string, clearedSince?: number): Promise<void> {
+    return writeKeyValue(
+      this._db,
+      ProjectCacheMeta,
+      key,
+      value,
+      this._unlessClearedSince(clearedSince),
+    );
   }
 
-  /** Empties both tables in one transaction: both or, on failure, neither. */
+  /**
+   * Empties both tables in one transaction: both or, on failure, neither. Writes begun before
+   * this call no longer run.
+   */
   clearAll(): Promise<void> {
+    this._clearings += 1;
     return clearTables(this._db, [ProjectMaterialsCache, ProjectCacheMeta]);
   }
 

@@ -1,5 +1,6 @@
 // The code entry: a row of cells that mirror one hidden text field. Only digits are kept, at most
-// `length` of them; the cells have no focus or cursor of their own.
+// `length` of them; the cells have no focus or cursor of their own, while the row as a whole is
+// framed in cyan when the field has the keyboard.
 import { useRef, useState } from 'react';
 import type React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -35,6 +36,8 @@ export function OtpInput({
   testID = 'auth.otp_input',
 }: OtpInputProps): React.JSX.Element {
   const [text, setText] = useState('');
+  // The hidden field has the keyboard: the row is framed as one, like a focused text field.
+  const [focused, setFocused] = useState(false);
   const lastCompleted = useRef<string | null>(null);
 
   const onChangeText = (raw: string) => {
@@ -53,7 +56,16 @@ export function OtpInput({
 
   return (
     <View style={styles.box}>
-      <Cells count={length} text={text} filledColor={Palette.cyan} emptyColor={Palette.lightGrey} />
+      <Cells
+        count={length}
+        text={text}
+        filledColor={Palette.cyan}
+        emptyColor={Palette.lightGrey}
+        testID={`${testID}.cell`}
+      />
+      {focused ? (
+        <View testID={`${testID}.focus`} style={styles.focusFrame} pointerEvents="none" />
+      ) : null}
       <TextInput
         testID={testID}
         accessibilityLabel="Verification code"
@@ -68,6 +80,8 @@ export function OtpInput({
         caretHidden
         contextMenuHidden={false}
         underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
     </View>
   );
@@ -78,17 +92,26 @@ function Cells({
   text,
   filledColor,
   emptyColor,
+  testID,
 }: {
   readonly count: number;
   readonly text: string;
   readonly filledColor: string;
   readonly emptyColor: string;
+  readonly testID: string;
 }): React.JSX.Element {
   return (
     <View style={styles.cells} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => {
         const digit = text.length > i ? text[i] : '';
-        return <Cell key={i} text={digit} borderColor={digit ? filledColor : emptyColor} />;
+        return (
+          <Cell
+            key={i}
+            text={digit}
+            borderColor={digit ? filledColor : emptyColor}
+            testID={`${testID}.${i}`}
+          />
+        );
       })}
     </View>
   );
@@ -97,28 +120,49 @@ function Cells({
 function Cell({
   text,
   borderColor,
+  testID,
 }: {
   readonly text: string;
   readonly borderColor: string;
+  readonly testID: string;
 }): React.JSX.Element {
   return (
-    <View style={[styles.cell, { borderColor }]}>
+    <View testID={testID} style={[styles.cell, { borderColor }]}>
       <Text style={styles.digit}>{text}</Text>
     </View>
   );
 }
 
+const CELL_WIDTH = 46;
+const CELL_MIN_GAP = 6;
+const FOCUS_FRAME_OFFSET = 5;
+
 const styles = StyleSheet.create({
   box: { position: 'relative' },
-  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Equal space between the cells; on a narrow screen the cells give up width (never the least
+  // gap) instead of running past the form.
+  cells: { flexDirection: 'row', justifyContent: 'space-between', gap: CELL_MIN_GAP },
   cell: {
-    width: 46,
+    flexBasis: CELL_WIDTH,
+    flexShrink: 1,
+    maxWidth: CELL_WIDTH,
+    minWidth: 0,
     height: 54,
     borderRadius: 12,
     borderWidth: 1.5,
     backgroundColor: Palette.mist,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  focusFrame: {
+    position: 'absolute',
+    top: -FOCUS_FRAME_OFFSET,
+    left: -FOCUS_FRAME_OFFSET,
+    right: -FOCUS_FRAME_OFFSET,
+    bottom: -FOCUS_FRAME_OFFSET,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: Palette.cyan,
   },
   digit: { ...fontOf(800), fontSize: 22, color: Palette.navy },
   hidden: {

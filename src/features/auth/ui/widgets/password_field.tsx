@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { touchArea } from '@/core/theme/layout';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import {
@@ -17,6 +18,10 @@ import {
   AUTH_FIELD_ICON_COLOR,
   authFieldStyles as s,
 } from './auth_field_style';
+
+const EYE_SIZE = 20;
+/** The field keeps 8 between its text and the eye: the eye's touch area takes no more of it. */
+const EYE_TOUCH_AREA = touchArea({ width: EYE_SIZE, height: EYE_SIZE }, { left: 8 });
 
 export type PasswordFieldProps = {
   readonly value: string;
@@ -89,12 +94,13 @@ export function PasswordField({
           testID={`${testID}.toggle`}
           accessibilityRole="button"
           accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-          hitSlop={8}
+          // 48 × 48 to touch, reaching past the field's edge rather than over its text.
+          style={EYE_TOUCH_AREA}
           onPress={() => setObscured((o) => !o)}
         >
           <VoraIcon
             name={obscured ? 'eye-outline' : 'eye-off-outline'}
-            size={20}
+            size={EYE_SIZE}
             color={AUTH_FIELD_ICON_COLOR}
           />
         </Pressable>

@@ -1,5 +1,6 @@
 // The WhatsApp number field of the sign-in and code-request screens: digits, spaces and "-"
-// only, at most 15 characters, after a "+252" prefix that is shown but not part of the text.
+// only, at most 15 characters (phone_input_filter.ts), after a "+252" prefix that is shown but
+// not part of the text.
 import { useState } from 'react';
 import type React from 'react';
 import { Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
@@ -11,21 +12,9 @@ import {
   AUTH_FIELD_ICON_COLOR,
   authFieldStyles as s,
 } from './auth_field_style';
+import { nextPhoneInput } from './phone_input_filter';
 
-export const PHONE_FIELD_MAX_LENGTH = 15;
 export const PHONE_FIELD_PREFIX = '+252  ';
-
-/** What the field keeps of a typed or pasted text. */
-export function filterPhoneInput(text: string): string {
-  return text.replace(/[^\d\s-]/g, '').slice(0, PHONE_FIELD_MAX_LENGTH);
-}
-
-/** What the field holds after a change: a full field refuses more characters, wherever typed. */
-function nextPhoneInput(current: string, text: string): string {
-  const full = current.length >= PHONE_FIELD_MAX_LENGTH;
-  if (full && text.replace(/[^\d\s-]/g, '').length > PHONE_FIELD_MAX_LENGTH) return current;
-  return filterPhoneInput(text);
-}
 
 export function PhoneNumberField({
   value,

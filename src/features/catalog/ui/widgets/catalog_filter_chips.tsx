@@ -4,7 +4,23 @@ import type React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
+import { PhoneColumn } from '@/core/widgets/phone_column';
+
+const CHIP_LINE = 16;
+const CHIP_PADDING = 7;
+const CHIP_BORDER = 1;
+/** A chip is drawn 32 high; the strip keeps room for its 48-high touch area above and below. */
+const CHIP_HEIGHT = CHIP_LINE + 2 * (CHIP_PADDING + CHIP_BORDER);
+const CHIP_GAP = 8;
+/** Also half the gap to each side, so that a short chip ("All") is 48 wide to touch. */
+const CHIP_TOUCH_AREA = {
+  ...touchArea({ height: CHIP_HEIGHT }),
+  paddingHorizontal: CHIP_GAP / 2,
+  marginHorizontal: -CHIP_GAP / 2,
+};
+const STRIP_PADDING = (MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2;
 
 type StripProps = {
   readonly values: readonly string[];
@@ -14,21 +30,25 @@ type StripProps = {
 
 type ChipProps = {
   readonly label: string;
+  /** A choice chip (one of the strip's values, said to be checked or not); else an action. */
   readonly selected?: boolean;
   readonly onPress: () => void;
   readonly testID: string;
 };
 
-function Chip({ label, selected = false, onPress, testID }: ChipProps): React.JSX.Element {
+function Chip({ label, selected, onPress, testID }: ChipProps): React.JSX.Element {
+  const choice = selected !== undefined;
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[styles.chip, selected && styles.chipSelected]}
+      accessibilityRole={choice ? 'radio' : 'button'}
+      accessibilityState={choice ? { checked: selected } : undefined}
+      style={CHIP_TOUCH_AREA}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -39,10 +59,13 @@ function ChoiceStrip({
   selected,
   onSelected,
   allLabel,
+  label,
   testID,
   children,
 }: StripProps & {
   readonly allLabel: string;
+  /** What screen readers call the group of chips. */
+  readonly label: string;
   readonly testID: string;
   readonly children?: React.ReactNode;
 }): React.JSX.Element {
@@ -50,6 +73,8 @@ function ChoiceStrip({
     <ScrollView
       horizontal
       testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
       showsHorizontalScrollIndicator={false}
       style={styles.stripFrame}
       contentContainerStyle={styles.strip}
@@ -79,7 +104,7 @@ type CategoryProps = StripProps & { readonly onShowAll: () => void };
 
 export function FilterChips({ onShowAll, ...strip }: CategoryProps): React.JSX.Element {
   return (
-    <ChoiceStrip {...strip} allLabel="All" testID="catalog.category_chips">
+    <ChoiceStrip {...strip} allLabel="All" label="Categories" testID="catalog.category_chips">
       <Chip
         label={`All ${strip.values.length} →`}
         onPress={onShowAll}
@@ -90,7 +115,9 @@ export function FilterChips({ onShowAll, ...strip }: CategoryProps): React.JSX.E
 }
 
 export function BrandFilterChips(strip: StripProps): React.JSX.Element {
-  return <ChoiceStrip {...strip} allLabel="All brands" testID="catalog.brand_chips" />;
+  return (
+    <ChoiceStrip {...strip} allLabel="All brands" label="Brands" testID="catalog.brand_chips" />
+  );
 }
 
 type SheetProps = {
@@ -113,29 +140,33 @@ export function CategorySheet({
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="catalog.category_sheet.scrim" />
-      <View style={styles.sheet} testID="catalog.category_sheet">
-        <ScrollView>
-          <SheetRow
-            label="All materials"
-            onPress={() => choose(null)}
-            testID="catalog.category_sheet.all"
-          />
-          {categories.map((value, i) => (
-            <SheetRow
-              key={value}
-              label={value}
-              onPress={() => choose(value)}
-              testID={`catalog.category_sheet.row.${i}`}
-            />
-          ))}
-        </ScrollView>
+      <View style={styles.dim}>
+        <PhoneColumn backdrop="none">
+          <Pressable style={styles.scrim} onPress={onClose} testID="catalog.category_sheet.scrim" />
+          <View style={styles.sheet} testID="catalog.category_sheet">
+            <ScrollView>
+              <SheetRow
+                label="All materials"
+                onPress={() => choose(null)}
+                testID="catalog.category_sheet.all"
+              />
+              {categories.map((value, i) => (
+                <SheetRow
+                  key={value}
+                  label={value}
+                  onPress={() => choose(value)}
+                  testID={`catalog.category_sheet.row.${i}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </PhoneColumn>
       </View>
     </Modal>
   );
 }
 
-function SheetRow({ label, onPress, testID }: ChipProps) {
+function SheetRow({ label, onPress, testID }: Omit<ChipProps, 'selected'>) {
   return (
     <Pressable
       testID={testID}
@@ -152,19 +183,25 @@ function SheetRow({ label, onPress, testID }: ChipProps) {
 const styles = StyleSheet.create({
   // A horizontal strip takes its content's height, not a share of the page's.
   stripFrame: { flexGrow: 0, flexShrink: 0 },
-  strip: { paddingHorizontal: 16, paddingVertical: 6, gap: 8, alignItems: 'center' },
+  strip: {
+    paddingHorizontal: 16,
+    paddingVertical: STRIP_PADDING,
+    gap: CHIP_GAP,
+    alignItems: 'center',
+  },
   chip: {
     paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingVertical: CHIP_PADDING,
     borderRadius: 999,
-    borderWidth: 1,
+    borderWidth: CHIP_BORDER,
     borderColor: Palette.line,
     backgroundColor: Palette.mist,
   },
   chipSelected: { backgroundColor: Palette.navy, borderColor: Palette.navy },
-  chipText: { ...fontOf(600), fontSize: 13, color: Palette.navy },
+  chipText: { ...fontOf(600), fontSize: 13, lineHeight: CHIP_LINE, color: Palette.navy },
   chipTextSelected: { color: Palette.white },
-  scrim: { flex: 1, backgroundColor: '#0000004D' },
+  dim: { flex: 1, backgroundColor: '#0000004D' },
+  scrim: { flex: 1 },
   sheet: {
     maxHeight: '70%',
     backgroundColor: Palette.white,

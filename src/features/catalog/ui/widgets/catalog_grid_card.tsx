@@ -1,7 +1,16 @@
 // One tile of the catalog grid: the picture, the English name and the usual availability.
 import type React from 'react';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageStyle,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
@@ -16,23 +25,38 @@ export function availabilityText(item: CatalogItem): string {
     : 'Usually available';
 }
 
-export function CardImage({ url }: { readonly url: string | null }): React.JSX.Element {
+export type CardImageProps = {
+  readonly url: string | null;
+  /** The picture's frame; the grid tile's by default. */
+  readonly style?: StyleProp<ViewStyle & ImageStyle>;
+  readonly iconSize?: number;
+  /** Prefix of the test ids: `<testID>.image` or `<testID>.placeholder`. */
+  readonly testID?: string;
+};
+
+/** A material's picture, or the box placeholder when it has none or it fails to load. */
+export function CardImage({
+  url,
+  style = styles.image,
+  iconSize = 32,
+  testID = 'catalog.grid_card',
+}: CardImageProps): React.JSX.Element {
   // The address that failed to load: a new address (after a refresh) is tried again.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!url || url === failedUrl) {
     return (
-      <View style={[styles.image, styles.placeholder]} testID="catalog.grid_card.placeholder">
-        <VoraIcon name="package-variant-closed" size={32} color={Palette.mutedGrey} />
+      <View style={[style, styles.placeholder]} testID={`${testID}.placeholder`}>
+        <VoraIcon name="package-variant-closed" size={iconSize} color={Palette.mutedGrey} />
       </View>
     );
   }
   return (
     <Image
       source={{ uri: url }}
-      style={styles.image}
+      style={style}
       resizeMode="cover"
       onError={() => setFailedUrl(url)}
-      testID="catalog.grid_card.image"
+      testID={`${testID}.image`}
     />
   );
 }

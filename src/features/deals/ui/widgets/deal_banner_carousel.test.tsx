@@ -166,11 +166,32 @@ describe('DealBannerCarousel', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('15% OFF')).toBeTruthy();
-    expect(screen.getByText('$10 OFF')).toBeTruthy();
-    expect(screen.getAllByText('SPECIAL OFFER')).toHaveLength(2);
-    expect(screen.queryByText(/3% OFF|\$3 OFF/)).toBeNull();
+    // The cards out of sight are drawn, but hidden from screen readers.
+    const offScreen = { includeHiddenElements: true };
+    expect(screen.getByText('$10 OFF', offScreen)).toBeTruthy();
+    expect(screen.getAllByText('SPECIAL OFFER', offScreen)).toHaveLength(2);
+    expect(screen.queryByText(/3% OFF|\$3 OFF/, offScreen)).toBeNull();
     expect(screen.getByTestId('deals.card.cta.5')).toBeTruthy();
     expect(screen.queryByTestId('deals.card.cta.6')).toBeNull();
+  });
+
+  it('lets screen readers and the keyboard reach only the card in sight', async () => {
+    await showCarousel(
+      reply(200, [
+        { id: 1, title: 'Cement week', ctaText: 'Order now', ctaAction: 'order' },
+        { id: 2, title: 'Free delivery', ctaText: 'Ask us', ctaAction: 'contact' },
+      ]),
+    );
+    const reachable = (id: number) => ({
+      card: screen.queryByText(id === 1 ? 'Cement week' : 'Free delivery') !== null,
+      tab: screen.getByTestId(`deals.card.cta.${id}`, { includeHiddenElements: true }).props
+        .tabIndex,
+    });
+    expect(reachable(1)).toEqual({ card: true, tab: 0 });
+    expect(reachable(2)).toEqual({ card: false, tab: -1 });
+    await nextAdvance();
+    expect(reachable(1)).toEqual({ card: false, tab: -1 });
+    expect(reachable(2)).toEqual({ card: true, tab: 0 });
   });
 
   it('goes to the projects list for an order deal, replacing the page', async () => {

@@ -61,7 +61,7 @@ function Carousel({ deals }: { readonly deals: readonly Deal[] }): React.JSX.Ele
         height={DEAL_CAROUSEL_HEIGHT}
         onScrollStart={onScrollStart}
         onScrollEnd={onScrollEnd}
-        renderPage={(i) => <DealCard deal={deals[i]} onCta={onCta} />}
+        renderPage={(i) => <DealCard deal={deals[i]} onCta={onCta} shown={i === current} />}
       />
       {deals.length > 1 ? (
         <View style={styles.dots}>

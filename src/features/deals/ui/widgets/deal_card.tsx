@@ -5,6 +5,7 @@ import type React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
+import { touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 
 import type { Deal } from '../../domain/deal';
@@ -15,18 +16,33 @@ import {
   dealKindLabel,
 } from '../../domain/deal_display';
 
+const CTA_LINE = 15;
+const CTA_PADDING = 6;
+/**
+ * The button is drawn 27 high; its touch area reaches 8 up (the gap above is 10) and the rest
+ * down into the card's padding of 16.
+ */
+const CTA_TOUCH_AREA = touchArea({ height: CTA_LINE + 2 * CTA_PADDING }, { top: 8 });
+
 type Props = {
   readonly deal: Deal;
   readonly onCta: (deal: Deal) => void;
+  /**
+   * The card is the carousel's current page. The others are out of sight: screen readers skip
+   * them and the keyboard cannot reach their button (which would pull the pager sideways).
+   */
+  readonly shown?: boolean;
 };
 
-export function DealCard({ deal, onCta }: Props): React.JSX.Element {
+export function DealCard({ deal, onCta, shown = true }: Props): React.JSX.Element {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = deal.bannerImageUrl && !pictureFailed ? deal.bannerImageUrl : null;
   const discount = dealDiscountLabel(deal);
   return (
     <View
       testID={`deals.card.${deal.id}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.card, { backgroundColor: dealBackgroundColor(deal) }]}
     >
       {picture ? (
@@ -63,12 +79,18 @@ export function DealCard({ deal, onCta }: Props): React.JSX.Element {
           <Pressable
             testID={`deals.card.cta.${deal.id}`}
             accessibilityRole="button"
+            focusable={shown}
+            tabIndex={shown ? 0 : -1}
             onPress={() => onCta(deal)}
-            style={({ pressed }) => [styles.cta, pressed && styles.ctaPressed]}
+            style={[styles.ctaTouch, CTA_TOUCH_AREA]}
           >
-            <Text style={styles.ctaText} numberOfLines={1}>
-              {deal.ctaText}
-            </Text>
+            {({ pressed }) => (
+              <View style={[styles.cta, pressed && styles.ctaPressed]}>
+                <Text style={styles.ctaText} numberOfLines={1}>
+                  {deal.ctaText}
+                </Text>
+              </View>
+            )}
           </Pressable>
         ) : null}
       </View>
@@ -109,13 +131,13 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   pill: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
   pillText: { ...fontOf(700), fontSize: 9, letterSpacing: 0.8 },
+  ctaTouch: { marginLeft: 'auto', justifyContent: 'center' },
   cta: {
     backgroundColor: Palette.white,
     borderRadius: 10,
     paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 'auto',
+    paddingVertical: CTA_PADDING,
   },
   ctaPressed: { opacity: 0.8 },
-  ctaText: { ...fontOf(600), fontSize: 12, color: Palette.navy },
+  ctaText: { ...fontOf(600), fontSize: 12, lineHeight: CTA_LINE, color: Palette.navy },
 });

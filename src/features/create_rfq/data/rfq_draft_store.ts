@@ -1,0 +1,172 @@
+// The one request draft set aside on the device (the catalog sets the form's draft aside before
+// it starts a new request; the request list offers it back). Kept in encrypted storage under
+// "rfq_draft_v1" as one compact JSON object, with the id of the client it belongs to: another
+// client signed in on the same device neither sees it nor keeps it.
+//
+//   const store = get(rfqDraftStoreProvider);     // bound to the signed-in client
+//   await store.save(draft); await store.load(); await store.clear();
+import type { SecureStorage } from '@/core/services/secure_storage';
+import { parseIsoDateTime } from '@/core/utils/iso_date';
+import {
+  asJsonObject,
+  type JsonObject,
+  objectElements,
+  readInt,
+  readText,
+} from '@/core/utils/lenient_json';
+import type { MaterialPriority } from '@/features/rfqs/domain/rfq';
+
+import {
+  CreateRfqDraft,
+  DraftItem,
+  MAX_QUANTITY,
+  RfqDeliveryTiming,
+} from '../domain/create_rfq_draft';
+
+export const RFQ_DRAFT_KEY = 'rfq_draft_v1';
+
+/** The key naming the client a stored draft belongs to. */
+const OWNER_KEY = 'clientId';
+
+/** Saving needs a signed-in client to bind the draft to. */
+export class NoClientForDraftError extends Error {
+  constructor() {
+    super('No client is signed in: the draft cannot be set aside.');
+    this.name = 'NoClientForDraftError';
+  }
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** A local date-time as "YYYY-MM-DDTHH:mm:ss.SSS" (no zone: it is local time). */
+export function localIsoText(date: Date): string {
+  const year = date.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  return (
+    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+function dateText(date: Date | null): string | null {
+  return date === null ? null : localIsoText(date);
+}
+
+function readDate(json: JsonObject, key: string): Date | null {
+  const text = readText(json, key);
+  return text === null || text === '' ? null : parseIsoDateTime(text);
+}
+
+function readPriority(json: JsonObject): MaterialPriority {
+  return readText(json, 'priority') === 'urgent' ? 'urgent' : 'regular';
+}
+
+function readQuantity(json: JsonObject): number {
+  return Math.min(MAX_QUANTITY, readInt(json, 'quantity') ?? 0);
+}
+
+function lineToJson(line: DraftItem): Record<string, unknown> {
+  return {
+    materialId: line.materialId,
+    materialName: line.materialName,
+    quantity: line.quantity,
+    unit: line.unit,
+    priority: line.priority,
+    deliveryDate: dateText(line.deliveryDate),
+  };
+}
+
+function lineFromJson(json: JsonObject): DraftItem {
+  return new DraftItem({
+    materialId: readInt(json, 'materialId') ?? 0,
+    materialName: readText(json, 'materialName') ?? '',
+    quantity: readQuantity(json),
+    unit: readText(json, 'unit'),
+    priority: readPriority(json),
+    deliveryDate: readDate(json, 'deliveryDate'),
+  });
+}
+
+/** The stored record of `draft`: every key present, absent values as null. */
+export function _toJson(draft: CreateRfqDraft, clientId: string): Record<string, unknown> {
+  return {
+    projectName: draft.projectName,
+    projectId: draft.projectId,
+    district: draft.district,
+    notes: draft.notes,
+    timing: draft.timing,
+    plannedDate: dateText(draft.plannedDate),
+    items: draft.items.map(lineToJson),
+    [OWNER_KEY]: clientId,
+  };
+}
+
+/** The draft of a stored record; a value of the wrong JSON type throws a TypeError. */
+export function _fromJson(json: JsonObject): CreateRfqDraft {
+  const items = Array.isArray(json.items) ? objectElements(json.items).map(lineFromJson) : [];
+  return new CreateRfqDraft({
+    projectName: readText(json, 'projectName') ?? '',
+    projectId: readInt(json, 'projectId'),
+    district: readText(json, 'district') ?? '',
+    notes: readText(json, 'notes') ?? '',
+    items,
+    timing: RfqDeliveryTiming.fromName(readText(json, 'timing')),
+    plannedDate: readDate(json, 'plannedDate'),
+  });
+}
+
+/** The stored record as an object, or null when it is not JSON or not an object. */
+function decode(text: string): JsonObject | null {
+  try {
+    return asJsonObject(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** Deletes whatever draft is set aside, whoever it belongs to (sign-out). */
+export function clearStoredDraft(storage: SecureStorage): Promise<void> {
+  return storage.deleteItem(RFQ_DRAFT_KEY);
+}
+
+export class RfqDraftStore {
+  constructor(
+    private readonly storage: SecureStorage,
+    /** The signed-in client, or null while signed out. */
+    private readonly clientId: string | null,
+  ) {}
+
+  /** Sets `draft` aside for the signed-in client, replacing any draft set aside before. */
+  async save(draft: CreateRfqDraft): Promise<void> {
+    if (this.clientId === null) throw new NoClientForDraftError();
+    await this.storage.setItem(RFQ_DRAFT_KEY, JSON.stringify(_toJson(draft, this.clientId)));
+  }
+
+  /**
+   * The signed-in client's draft, or null: when none is stored, it cannot be read, or nobody is
+   * signed in. A draft of another client is deleted. A failed read of the storage fails.
+   */
+  async load(): Promise<CreateRfqDraft | null> {
+    const text = await this.storage.getItem(RFQ_DRAFT_KEY);
+    if (text === null || text === '' || this.clientId === null) return null;
+    const json = decode(text);
+    if (json === null) return null;
+    if (json[OWNER_KEY] !== this.clientId) {
+      // Another client's (or nobody's) draft is not shown here, and not kept for later.
+      await this.clear().catch(() => undefined);
+      return null;
+    }
+    try {
+      return _fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  async clear(): Promise<void> {
+    await clearStoredDraft(this.storage);
+  }
+}

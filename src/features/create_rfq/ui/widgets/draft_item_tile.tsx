@@ -1,0 +1,181 @@
+// One line of the request form: the material, its unit (or a note that the team will confirm
+// it), a quantity stepper and a remove button. It holds no line of its own: changes go to the
+// caller.
+import type React from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+import { VoraIcon } from '@/core/widgets/vora_icon';
+
+import { type DraftItem, MAX_QUANTITY, wholeQuantity } from '../../domain/create_rfq_draft';
+import { SmallIconButton } from './small_icon_button';
+
+const STEP_SIDE = 32;
+const STEP_ICON = 18;
+
+export const NO_UNIT_NOTE = 'Unit unavailable — our team will confirm it on your quote';
+
+export type DraftItemTileProps = {
+  readonly item: DraftItem;
+  readonly onChanged: (item: DraftItem) => void;
+  readonly onRemove: () => void;
+  readonly testID?: string;
+};
+
+export function DraftItemTile({
+  item,
+  onChanged,
+  onRemove,
+  testID = `create_rfq.item.${item.materialId}`,
+}: DraftItemTileProps): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View style={styles.tile} testID={testID}>
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {item.materialName}
+        </Text>
+        {item.unit === null ? (
+          <Text style={[styles.unit, styles.noUnit]} testID={`${testID}.unit`}>
+            {NO_UNIT_NOTE}
+          </Text>
+        ) : (
+          <Text style={styles.unit} testID={`${testID}.unit`}>{`per ${item.unit}`}</Text>
+        )}
+      </View>
+      <QtyStepper
+        value={item.quantity}
+        onChanged={(quantity) => onChanged(item.copyWith({ quantity }))}
+        testID={testID}
+      />
+      <Pressable
+        testID={`${testID}.remove`}
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        hitSlop={4}
+        style={styles.remove}
+      >
+        <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The characters the quantity field takes as they are typed. */
+function digitsAndPoint(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/**
+ * The quantity a typed text stands for: a positive number rounded up to a whole one, no larger
+ * than MAX_QUANTITY; null for an empty or unreadable text, or 0.
+ */
+export function typedQuantity(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d*\.?\d*$/.test(t) || !/\d/.test(t)) return null;
+  const n = Number(t);
+  return n > 0 ? wholeQuantity(n) : null;
+}
+
+export function QtyStepper({
+  value,
+  onChanged,
+  testID,
+}: {
+  readonly value: number;
+  readonly onChanged: (value: number) => void;
+  readonly testID: string;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const [text, setText] = useState(String(value));
+  const focused = useRef(false);
+
+  useEffect(() => {
+    // A change from the buttons or from elsewhere shows, unless the user is typing.
+    if (!focused.current) setText(String(value));
+  }, [value]);
+
+  const submit = (typed: string): void => {
+    const n = typedQuantity(typed);
+    if (n === null) {
+      setText(String(value));
+      return;
+    }
+    setText(String(n));
+    onChanged(n);
+  };
+
+  const canLower = value > 1;
+  return (
+    <View style={[styles.stepper, { borderColor: theme.colors.outlineVariant }]}>
+      <SmallIconButton
+        icon="minus"
+        label="Fewer"
+        enabled={canLower}
+        onPress={() => onChanged(value - 1)}
+        side={STEP_SIDE}
+        iconSize={STEP_ICON}
+        testID={`${testID}.minus`}
+      />
+      <TextInput
+        testID={`${testID}.qty`}
+        value={text}
+        onChangeText={(t) => setText(digitsAndPoint(t))}
+        onFocus={() => {
+          focused.current = true;
+        }}
+        onBlur={() => {
+          focused.current = false;
+          submit(text);
+        }}
+        onSubmitEditing={() => submit(text)}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        selectTextOnFocus
+        accessibilityLabel="Quantity"
+        style={[styles.qty, { color: theme.colors.onSurface }]}
+      />
+      <SmallIconButton
+        icon="plus"
+        label="More"
+        enabled
+        onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1))}
+        side={STEP_SIDE}
+        iconSize={STEP_ICON}
+        testID={`${testID}.plus`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: Palette.mist,
+    borderWidth: 1,
+    borderColor: Palette.hairline,
+  },
+  text: { flex: 1, gap: 2 },
+  name: { ...fontOf(700), fontSize: 14, color: Palette.navy },
+  unit: { ...fontOf(500), fontSize: 11, color: Palette.slate },
+  noUnit: { color: Palette.red },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
+  qty: {
+    ...fontOf(600),
+    width: 40,
+    height: 32,
+    padding: 0,
+    fontSize: 16,
+    textAlign: 'center',
+    borderWidth: 0,
+  },
+  remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+// The Home tab at "/home": the signed-in client's start page. It gathers what the other pages
+// load (projects, requests, orders, the unread count, the deals) under a navy header with the
+// greeting and three counters; a new client without any of it sees the welcome state instead.
+// A pull reloads the projects, orders and requests (then the featured project and the deals).
+import { useAtomValue, useSetAtom } from 'jotai';
+import type React from 'react';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { sessionValueProvider } from '@/core/auth/session_provider';
+import { Palette } from '@/core/theme/palette';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
+import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
+import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
+import { DealBannerCarousel } from '@/features/deals/ui/widgets/deal_banner_carousel';
+import { unreadCountProvider } from '@/features/notifications/providers/notification_providers';
+import { ordersListProvider } from '@/features/orders/providers/orders_providers';
+import { projectsProvider } from '@/features/projects/providers/project_providers';
+import { rfqsListProvider } from '@/features/rfqs/providers/rfq_providers';
+
+import { homeFeeds } from '../domain/home_dashboard';
+import { homeClockProvider, refreshHomeAction } from '../providers/home_providers';
+import { ActionNeededSection, OrdersSection } from './widgets/activity_sections';
+import { HomeNavyHeader } from './widgets/home_header';
+import { ProjectSection } from './widgets/project_section';
+import { QuickActions } from './widgets/quick_actions';
+import { HomeAmbientOrbs, WelcomeState } from './widgets/welcome_state';
+
+/** The key the page keeps its scroll place under. */
+export const HOME_SCROLL_KEY = 'home.scroll';
+
+export function HomeScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionValueProvider);
+  const projects = useAtomValue(projectsProvider);
+  const rfqs = useAtomValue(rfqsListProvider);
+  const orders = useAtomValue(ordersListProvider);
+  const unread = useAtomValue(unreadCountProvider);
+  // Worked out afresh at every build: no timer moves the greeting on.
+  const now = useAtomValue(homeClockProvider).now();
+  const feeds = homeFeeds({ session, projects, rfqs, orders, unread });
+
+  const refreshHome = useSetAtom(refreshHomeAction);
+  const refreshControl = useRefreshControl(
+    useCallback(() => refreshHome(), [refreshHome]),
+    'home.screen.refresh_control',
+  );
+  const scroll = useStoredScrollPosition<ScrollView>(HOME_SCROLL_KEY);
+  const clearance = useVoraBottomNavClearance();
+
+  return (
+    <View style={styles.page} testID="home.screen">
+      <HomeNavyHeader
+        now={now}
+        name={feeds.name}
+        unread={feeds.unread}
+        projectCount={feeds.projectCount}
+        quoteCount={feeds.quoteCount}
+        orderCount={feeds.orderCount}
+      />
+      <View style={styles.body}>
+        <HomeAmbientOrbs />
+        <ScrollView
+          testID={HOME_SCROLL_KEY}
+          ref={scroll.ref}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+          overScrollMode="always"
+          onScroll={scroll.onScroll}
+          onContentSizeChange={scroll.onContentSizeChange}
+          onLayout={scroll.onLayout}
+          scrollEventThrottle={scroll.scrollEventThrottle}
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.column}>
+            <QuickActions />
+          </View>
+          {/* The deal banners keep their own margins, as wide as the page. */}
+          <DealBannerCarousel />
+          <View style={styles.column}>
+            {feeds.welcome ? (
+              <WelcomeState />
+            ) : (
+              <>
+                <ProjectSection projects={projects} />
+                <ActionNeededSection rfqs={rfqs} />
+                <OrdersSection orders={orders} />
+              </>
+            )}
+          </View>
+          <View style={{ height: clearance }} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.mist },
+  body: { flex: 1, minHeight: 0 },
+  // The page can be pulled also when its content is shorter than the screen.
+  content: { flexGrow: 1, gap: 12, paddingTop: 20 },
+  column: { gap: 20, paddingHorizontal: 16 },
+});

@@ -1,0 +1,213 @@
+// The notification inbox at "/notifications", above the tab shell. A tap marks a notification
+// read and opens the record it points to; "Mark all read" marks every one; a pull reloads.
+import { useNavigation, useRouter } from 'expo-router';
+import { useAtomValue, useSetAtom } from 'jotai';
+import type React from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { TAB_ROOTS } from '@/core/routing/route_paths';
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
+import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { ListRowsSkeleton } from '@/core/widgets/skeleton';
+import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
+import { VoraAppBar } from '@/core/widgets/vora_app_bar';
+import { VoraBottomNav } from '@/core/widgets/vora_bottom_nav';
+
+import type { AppNotification } from '../domain/app_notification';
+import {
+  markAllNotificationsReadAction,
+  markNotificationReadAction,
+  notificationsClockProvider,
+  notificationsProvider,
+  refreshNotificationsAction,
+} from '../providers/notification_providers';
+import { notificationDestination } from './widgets/notification_destination';
+import { NotificationTile } from './widgets/notification_tile';
+
+export const MARK_ALL_FAILED_MESSAGE = 'Could not mark all read.';
+
+const SKELETON_ROWS = 5;
+const HOME_TAB = 0;
+
+/** Resolves when this page is shown again (the page opened over it was closed) or has gone. */
+function useUntilShownAgain(): () => Promise<void> {
+  const navigation = useNavigation();
+  const waiting = useRef(new Set<() => void>());
+  useEffect(() => {
+    const pending = waiting.current;
+    return () => {
+      for (const done of pending) done();
+      pending.clear();
+    };
+  }, []);
+  return useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = (): void => {
+          unsubscribe();
+          waiting.current.delete(done);
+          resolve();
+        };
+        const unsubscribe = navigation.addListener('focus', done);
+        waiting.current.add(done);
+      }),
+    [navigation],
+  );
+}
+
+export function NotificationsScreen(): React.JSX.Element {
+  const state = useShownAsyncValue(useAtomValue(notificationsProvider));
+  const now = useAtomValue(notificationsClockProvider).now();
+  const markRead = useSetAtom(markNotificationReadAction);
+  const markAll = useSetAtom(markAllNotificationsReadAction);
+  const refresh = useSetAtom(refreshNotificationsAction);
+  const router = useRouter();
+  const bars = useMessageBar();
+  const untilShownAgain = useUntilShownAgain();
+  const refreshControl = useRefreshControl(
+    useCallback(() => refresh(), [refresh]),
+    'notifications.screen.refresh_control',
+  );
+  /** One notification is opened at a time, until the page it opened is closed again. */
+  const opening = useRef(false);
+  const shown = useMountedRef();
+
+  const open = async (notification: AppNotification): Promise<void> => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (!notification.isRead) {
+        // A failed mark-read is silent: the notification still opens.
+        await markRead(notification.id).catch(() => undefined);
+      }
+      if (!shown.current) return;
+      const path = notificationDestination(notification);
+      if (path === null) return;
+      const back = untilShownAgain();
+      router.push(path);
+      await back;
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const markAllRead = async (): Promise<void> => {
+    try {
+      await markAll();
+    } catch {
+      bars.clearAll();
+      bars.show({ message: MARK_ALL_FAILED_MESSAGE, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    }
+  };
+
+  let body: React.JSX.Element;
+  if (state.state === 'error') {
+    body = (
+      <ScrollView
+        testID="notifications.screen.error_page"
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={styles.grow}
+      >
+        <ErrorStateView
+          title="Could not load notifications"
+          message={CHECK_CONNECTION_MESSAGE}
+          requestId={null}
+          icon="alert-circle-outline"
+          onRetry={() => void refresh()}
+          testID="notifications.screen.error"
+        />
+      </ScrollView>
+    );
+  } else if (!state.hasValue) {
+    body = (
+      <ListRowsSkeleton
+        count={SKELETON_ROWS}
+        refreshControl={refreshControl}
+        testID="notifications.screen.skeleton"
+      />
+    );
+  } else if (state.value.length === 0) {
+    body = (
+      <ScrollView
+        testID="notifications.screen.empty_page"
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={styles.grow}
+      >
+        <EmptyState
+          icon="bell-outline"
+          title="No notifications yet"
+          message="We'll let you know when there's an update on your requests and orders."
+          testID="notifications.screen.empty"
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="notifications.screen.list"
+        data={state.value}
+        keyExtractor={(n, i) => `${i}.${n.id}`}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        overScrollMode="always"
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <NotificationTile
+            notification={item}
+            now={now}
+            onPress={() => void open(item)}
+            testID={`notifications.tile.${item.id}`}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="notifications.screen">
+      <VoraAppBar
+        title="Notifications"
+        testID="notifications.screen.app_bar"
+        actions={
+          <Button
+            testID="notifications.screen.mark_all_read"
+            onPress={() => void markAllRead()}
+            textColor={Palette.white}
+            labelStyle={styles.markAll}
+          >
+            Mark all read
+          </Button>
+        }
+      />
+      <View style={styles.body}>{body}</View>
+      <VoraBottomNav
+        currentIndex={HOME_TAB}
+        onTap={(i) => router.dismissTo(TAB_ROOTS[i] ?? TAB_ROOTS[HOME_TAB])}
+        testID="notifications.screen.bottom_nav"
+      />
+    </View>
+  );
+}
+
+function Divider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.mist },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  divider: { height: 1, backgroundColor: Palette.line },
+  markAll: { ...fontOf(600), fontSize: 13 },
+});

@@ -1,0 +1,74 @@
+// The bottom sheet that asks where a reference photo comes from: the camera or the gallery. A
+// choice closes it with that source; closing it any other way chooses nothing.
+import type React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PhotoSource } from '@/core/services/photo_picker';
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+import { PhoneColumn } from '@/core/widgets/phone_column';
+import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
+
+export type PhotoSourceSheetProps = {
+  readonly visible: boolean;
+  readonly onChosen: (source: PhotoSource) => void;
+  readonly onClose: () => void;
+  readonly testID: string;
+};
+
+const CHOICES: readonly { source: PhotoSource; label: string; icon: VoraIconName }[] = [
+  { source: 'camera', label: 'Take a photo', icon: 'camera-outline' },
+  { source: 'gallery', label: 'Choose from gallery', icon: 'image-multiple-outline' },
+];
+
+export function PhotoSourceSheet({
+  visible,
+  onChosen,
+  onClose,
+  testID,
+}: PhotoSourceSheetProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.dim}>
+        <PhoneColumn backdrop="none">
+          <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}.scrim`} />
+          <View style={styles.sheet} testID={testID}>
+            {CHOICES.map(({ source, label, icon }) => (
+              <Pressable
+                key={source}
+                testID={`${testID}.${source}`}
+                onPress={() => onChosen(source)}
+                accessibilityRole="button"
+                android_ripple={{ color: Palette.hairline }}
+                style={styles.row}
+              >
+                <VoraIcon name={icon} size={22} color={Palette.navy} />
+                <Text style={styles.rowText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </PhoneColumn>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: '#0000004D' },
+  scrim: { flex: 1 },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 8,
+    paddingBottom: 24,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  rowText: { ...fontOf(600), fontSize: 15, color: Palette.navy },
+});
