@@ -49,8 +49,10 @@ export function lazyRoute<P extends object>(
 
 /**
  * Fetches the code of the pages that draw `location` (start-up does it for the first page while
- * it waits for the fonts, so that page is drawn at once). Never rejects: what cannot be fetched
- * now is fetched again when it is drawn.
+ * it waits for the fonts, so that page is drawn at once). The router evaluates a route file only
+ * when it first draws its page, so the pages' route files are evaluated here first: that is when
+ * each one registers its code. Never rejects: what cannot be fetched now is fetched again when it
+ * is drawn.
  */
 export async function preloadRoutesFor(location: string): Promise<void> {
   const files = routeFilesFor(location, [..._routeFiles.keys()]);
