@@ -1,10 +1,13 @@
 // Babel plugin for the web build: a route file that re-exports a screen as its default
 // (`export { CatalogScreen as default } from '@/features/catalog/ui/catalog_screen';`) becomes a
 // screen whose code is fetched the first time it is drawn, or earlier when the browser is idle
-// (src/core/routing/lazy_route.tsx). Each screen's code is then a script of its own, and the
-// first page loads only what it draws.
+// (src/core/routing/lazy_route.tsx), and the first page loads only what it draws. A feature's
+// screen ('@/features/<feature>/ui/<name>_screen') is fetched with all the others, as one script
+// (src/web_pages.ts); any other module a route file names is a script of its own.
 //
 // Left as they are (their code stays in the first script):
+// - the welcome page (START_PAGES), where every signed-out start lands: it is drawn at once,
+//   without waiting for a script;
 // - layouts (`_layout` files): a layout holds a navigator, and the navigator must be there when
 //   its parent is drawn, or it does not take up the page the address asks for;
 // - a route file that takes anything else from the same module as its screen;
@@ -14,6 +17,10 @@
 const path = require('node:path');
 
 const LAZY_ROUTE_MODULE = '@/core/routing/lazy_route';
+const WEB_PAGES_MODULE = '@/web_pages';
+const FEATURE_SCREEN = /^@\/features\/[^/]+\/ui\/[^/]+_screen$/;
+/** Route files (paths under src/app) whose screen is part of the first script. */
+const START_PAGES = new Set(['welcome']);
 const ROUTES_FOLDER = `${path.sep}src${path.sep}app${path.sep}`;
 
 /** The route file's path under src/app without its extension ("(shell)/catalog/[id]"), or null. */
@@ -33,7 +40,7 @@ function isSplittableRouteFile(filename) {
   const name = routeFileName(filename);
   if (name === null) return false;
   const base = path.posix.basename(name);
-  if (base === '_layout') return false;
+  if (base === '_layout' || START_PAGES.has(name)) return false;
   return !base.startsWith('+') || base === '+not-found';
 }
 
@@ -69,18 +76,27 @@ module.exports = function lazyRouteFiles({ types: t }) {
         if (!found) return;
         const lazyRoute = program.scope.generateUidIdentifier('lazyRoute');
         const loaded = program.scope.generateUidIdentifier('module');
-        // () => import('m').then((module) => module.X)
+        // () => import('m').then((module) => module.X), or for a feature's screen
+        // () => import('@/web_pages').then((module) => module.screenModule('m').X)
+        const inPages = FEATURE_SCREEN.test(found.source);
+        const screenModule = inPages
+          ? t.callExpression(t.memberExpression(loaded, t.identifier('screenModule')), [
+              t.stringLiteral(found.source),
+            ])
+          : loaded;
         const load = t.arrowFunctionExpression(
           [],
           t.callExpression(
             t.memberExpression(
-              t.callExpression(t.import(), [t.stringLiteral(found.source)]),
+              t.callExpression(t.import(), [
+                t.stringLiteral(inPages ? WEB_PAGES_MODULE : found.source),
+              ]),
               t.identifier('then'),
             ),
             [
               t.arrowFunctionExpression(
                 [loaded],
-                t.memberExpression(loaded, t.identifier(found.imported)),
+                t.memberExpression(screenModule, t.identifier(found.imported)),
               ),
             ],
           ),
@@ -104,3 +120,5 @@ module.exports = function lazyRouteFiles({ types: t }) {
 
 module.exports.isSplittableRouteFile = isSplittableRouteFile;
 module.exports.routeFileName = routeFileName;
+module.exports.FEATURE_SCREEN = FEATURE_SCREEN;
+module.exports.START_PAGES = START_PAGES;

@@ -1,11 +1,11 @@
 // The web build's compiler plugins, run alone on small route and component files.
 import { transformSync } from '@babel/core';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import paperMappings from 'react-native-paper/lib/mappings.json';
 
-import lazyRouteFiles from './lazy_route_files';
+import lazyRouteFiles, { FEATURE_SCREEN, START_PAGES } from './lazy_route_files';
 import paperImports, { MORE_MAPPINGS } from './paper_imports';
 
 const APP = path.join(__dirname, '..', '..', 'src', 'app');
@@ -27,9 +27,9 @@ describe('route files that load their page when it is first drawn', () => {
 
   it.each([
     [
-      'welcome.tsx',
-      "export { MarketingHomeScreen as default } from '@/features/marketing/ui/marketing_home_screen';",
-      "import('@/features/marketing/ui/marketing_home_screen').then(_module => _module.MarketingHomeScreen), 'welcome')",
+      'login.tsx',
+      "export { LoginScreen as default } from '@/features/auth/ui/login_screen';",
+      "import('@/web_pages').then(_module => _module.screenModule('@/features/auth/ui/login_screen').LoginScreen), 'login')",
     ],
     [
       '(shell)/catalog/[id].tsx',
@@ -39,15 +39,23 @@ describe('route files that load their page when it is first drawn', () => {
     [
       'notifications.tsx',
       "export { default } from '@/features/notifications/ui/notifications_screen';",
-      "import('@/features/notifications/ui/notifications_screen').then(_module => _module.default), 'notifications')",
+      "import('@/web_pages').then(_module => _module.screenModule('@/features/notifications/ui/notifications_screen').default), 'notifications')",
     ],
-  ])('%s becomes a page fetched on first use', (file, code, expected) => {
-    const out = route(file, code);
-    expect(out).toContain("import { lazyRoute as _lazyRoute } from '@/core/routing/lazy_route';");
-    expect(out).toContain(`export default _lazyRoute(() => ${expected};`);
-  });
+  ])(
+    '%s becomes a page fetched on first use (a feature screen with the other pages)',
+    (file, code, expected) => {
+      const out = route(file, code);
+      expect(out).toContain("import { lazyRoute as _lazyRoute } from '@/core/routing/lazy_route';");
+      expect(out).toContain(`export default _lazyRoute(() => ${expected};`);
+    },
+  );
 
   it.each([
+    [
+      'the welcome page',
+      'welcome.tsx',
+      "export { MarketingHomeScreen as default } from '@/features/marketing/ui/marketing_home_screen';",
+    ],
     ['the root layout', '_layout.tsx', "export { RootLayout as default } from '@/app_root';"],
     [
       'a tab layout',
@@ -63,6 +71,24 @@ describe('route files that load their page when it is first drawn', () => {
     ['the page document', '+html.tsx', "export { Html as default } from '@/core/html';"],
   ])('%s stays as written', (_label, file, code) => {
     expect(route(file, code)).toBe(compile(code, path.join(APP, file)));
+  });
+
+  it("finds every feature screen a route file names among the web build's pages", () => {
+    // src/web_pages.ts reaches them as './<feature>/ui/<name>_screen.tsx' under src/features.
+    const named = readdirSync(APP, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .flatMap((file) => [
+        ...readFileSync(path.join(APP, file), 'utf8').matchAll(/from '([^']+)'/g),
+      ])
+      .map((match) => match[1])
+      .filter((source) => FEATURE_SCREEN.test(source));
+    expect(named.length).toBeGreaterThan(10);
+    const src = path.join(APP, '..');
+    const missing = named.filter(
+      (source) => !existsSync(path.join(src, `${source.slice('@/'.length)}.tsx`)),
+    );
+    expect(missing).toEqual([]);
+    expect([...START_PAGES].every((page) => existsSync(path.join(APP, `${page}.tsx`)))).toBe(true);
   });
 
   it('leaves files outside src/app alone', () => {

@@ -1,10 +1,10 @@
 // Pages whose code loads when they are first needed. In the web build, every page's route file
 // that re-exports a screen is compiled into `lazyRoute(() => import(<the screen's module>)...)`
-// (tools/build/lazy_route_files.js), so the first page fetches only the code it draws: start-up
-// fetches it while it waits for the fonts (`preloadRoutesFor`), and once the first page is up the
-// other pages' code follows in idle time (`preloadDeferredCode`), so a page opened later is
-// normally drawn at once, as before; one opened before its code has arrived shows nothing until
-// it has.
+// (tools/build/lazy_route_files.js; the feature screens come as one script, src/web_pages.ts),
+// so the first page fetches only the code it draws: start-up fetches it while it waits for the
+// fonts (`preloadRoutesFor`), and once the first page is up the other pages' code follows in idle
+// time (`preloadDeferredCode`), so a page opened later is normally drawn at once, as before; one
+// opened before its code has arrived shows nothing until it has.
 //
 // To keep a new page out of the first page's scripts, keep its route file a one-line re-export
 // of its screen (`export { OrderListScreen as default } from '@/features/orders/ui/...';`).
