@@ -12,7 +12,7 @@ import '@/features/catalog/providers/catalog_resets';
 import '@/features/projects/providers/project_materials_database_provider';
 // The request draft set aside on the device is deleted at sign-out even when no request page
 // was opened.
-import '@/features/create_rfq/providers/create_rfq_providers';
+import '@/features/create_rfq/providers/create_rfq_resets';
 // The documents opened outside the app (invoices, contracts) are deleted at sign-out even when
 // none was opened in this run.
 import '@/core/services/service_document';

@@ -28,10 +28,6 @@ describe('the client data registered at start-up', () => {
         'catalog.cache',
         'catalog.state',
         'projects.materialsCache',
-        'rfqs.list',
-        'rfqs.detail',
-        'createRfq.draft',
-        'createRfq.savedDraft',
         'createRfq.savedDraftRecord',
         'documents.opened',
       ]);
