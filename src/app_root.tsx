@@ -31,8 +31,8 @@ const theme = buildAppTheme();
 
 /**
  * True once the stored state has been read and the code of the first page is there (in the web
- * build each page's code is a script of its own: it is fetched while the fonts load, so the first
- * frame shows the page rather than an empty one).
+ * build the pages other than the welcome page come in a script fetched when first needed: it is
+ * fetched while the fonts load, so the first frame shows the page rather than an empty one).
  */
 function useStartUpDone(store: AppStore): boolean {
   const [done, setDone] = useState(false);
