@@ -67,6 +67,38 @@ export default tseslint.config(
     },
   },
   {
+    // What keeps code out of the first page of the web build (tools/build/README.md).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/local_databases.ts',
+      'src/features/*/data/*_database.ts',
+      'src/core/services/sqlite*.ts',
+      'src/core/widgets/icon_glyphs*.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/data/*_database', '**/core/services/sqlite', '**/core/services/sqlite_tables'],
+              allowTypeImports: true,
+              message:
+                'Database code is fetched in one piece on first use: list the module in src/local_databases.ts and reach it through deferredDatabase (types may be imported).',
+            },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              allowTypeImports: true,
+              message:
+                "Draw icons with VoraIcon: the icon set's own modules carry its whole glyph table.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Route files are the one place that imports screens.
     files: ['src/app/**/*.{ts,tsx}', 'src/features/*/ui/**/*.{ts,tsx}', 'src/core/routing/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
@@ -98,6 +130,12 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The project's compiler plugins are CommonJS modules that Babel and Metro load.
+    files: ['tools/build/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
 );

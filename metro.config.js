@@ -1,12 +1,40 @@
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads wa-sqlite as a wasm asset.
 config.resolver.assetExts.push('wasm');
+// The web build draws react-native-paper's icons with the app's own Material Community Icons
+// component (src/core/widgets/vora_icon_set.tsx): the library's one carries the set's whole glyph
+// table, which would otherwise be part of the first page's scripts.
+const WEB_ICON_SET = path.join(__dirname, 'src', 'core', 'widgets', 'vora_icon_set.tsx');
+const LIBRARY_ICON_SET = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    LIBRARY_ICON_SET.test(resolved.filePath) &&
+    existsSync(WEB_ICON_SET)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ICON_SET };
+  }
+  return resolved;
+};
 // Build settings are inlined into the bundle: key Metro's transform cache on them so a build
-// with other settings never reuses modules transformed with the old values.
+// with other settings never reuses modules transformed with the old values. The same goes for
+// the project's own compiler plugins (tools/build), which Metro does not know babel.config.js loads.
+const buildPlugins = path.join(__dirname, 'tools', 'build');
+const pluginsHash = createHash('sha256');
+for (const name of readdirSync(buildPlugins).filter((n) => n.endsWith('.js')).sort()) {
+  pluginsHash.update(name).update(readFileSync(path.join(buildPlugins, name)));
+}
 config.cacheVersion = [
   config.cacheVersion ?? '',
+  `build-plugins=${pluginsHash.digest('hex')}`,
   ...Object.keys(process.env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort()

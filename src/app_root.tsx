@@ -1,18 +1,21 @@
 // The root view. Nothing is drawn until the stored session and override have been read and the
-// fonts are loaded (the splash screen stays up meanwhile); then the guarded router starts with
-// the app's theme, the root message-bar host and the session-expired notice.
+// fonts are loaded (the splash screen stays up meanwhile; the web build also fetches the first
+// page's code then); then the guarded router starts with the app's theme, the root message-bar
+// host and the session-expired notice.
+import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider as StoreProvider, useAtomValue, useStore } from 'jotai';
 import type React from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { SessionExpiryNotifier, sessionExpiryProvider } from '@/core/api/session_expiry';
-import { AppRouter } from '@/core/routing/router';
+import { preloadRoutesFor } from '@/core/routing/lazy_route';
+import { AppRouter, firstLocation } from '@/core/routing/router';
 import { useAppFonts } from '@/core/theme/fonts';
 import { buildAppTheme } from '@/core/theme/theme';
+import { GestureRoot } from '@/core/widgets/gesture_root';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
 import { PhoneColumn } from '@/core/widgets/phone_column';
@@ -26,25 +29,34 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const theme = buildAppTheme();
 
-function useStoredStateRestored(store: AppStore): boolean {
-  const [restored, setRestored] = useState(false);
+/**
+ * True once the stored state has been read and the code of the first page is there (in the web
+ * build the pages other than the welcome page come in a script fetched when first needed: it is
+ * fetched while the fonts load, so the first frame shows the page rather than an empty one).
+ */
+function useStartUpDone(store: AppStore): boolean {
+  const [done, setDone] = useState(false);
+  const pathname = usePathname();
+  const [startPath] = useState(pathname);
   useEffect(() => {
     let alive = true;
-    void restoreStoredState(store).then(() => {
-      if (alive) setRestored(true);
-    });
+    void restoreStoredState(store)
+      .then(() => preloadRoutesFor(firstLocation(store, startPath)))
+      .then(() => {
+        if (alive) setDone(true);
+      });
     return () => {
       alive = false;
     };
-  }, [store]);
-  return restored;
+  }, [store, startPath]);
+  return done;
 }
 
 /** The root layout of the route tree (src/app/_layout.tsx). */
 export function RootLayout(): React.JSX.Element | null {
-  const restored = useStoredStateRestored(appStore);
+  const started = useStartUpDone(appStore);
   const fonts = useAppFonts();
-  const ready = restored && fonts.ready;
+  const ready = started && fonts.ready;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
@@ -91,14 +103,14 @@ export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
   const barsOffset = useAtomValue(shellBottomBarInsetProvider);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PhoneColumn testID="app.column">
         <PaperProvider theme={theme}>
           <AppRouter />
           <MessageBarHost controller={rootScaffoldMessengerKey} bottomOffset={barsOffset} />
         </PaperProvider>
       </PhoneColumn>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -10,8 +10,10 @@
 // the file, so a test that fails half-way leaves nothing behind either. Outside jest (the
 // benchmarks load the SQLite test engine) that folder goes when the process exits.
 //
-// Import this module at the top of the test file (or from a module the file imports), never
-// from inside a test: its clean-up hooks are added when it is loaded.
+// Import this module at the top of the test file (or from a module the file imports): its clean-up
+// hooks are added when it is loaded. Loaded from inside a test (the app's database code, which
+// loads the SQLite test engine, is fetched on first use), it can add no hooks: its folder then
+// goes when the test process exits.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,7 +40,14 @@ function removeSandbox(): void {
   sandbox = null;
 }
 
-if (typeof afterAll === 'function') {
+/** True while one of jest's tests runs: no hook may be added then. */
+function insideTest(): boolean {
+  const jestExpect = (globalThis as { expect?: { getState?: () => { currentTestName?: string } } })
+    .expect;
+  return jestExpect?.getState?.().currentTestName !== undefined;
+}
+
+if (typeof afterAll === 'function' && !insideTest()) {
   // Added before any of the file's own hooks, the beforeEach one runs first, once every hook of
   // the test before has run. The afterEach one only marks the test done: some of the file's own
   // afterEach hooks (closing a database in the folder, say) may still come after it.

@@ -60,13 +60,16 @@ export function startSampleService({ port = 0, env = {} } = {}) {
   });
 }
 
-/** Builds the web export into `outDir` with its API base address set to `apiBaseUrl`. */
-export function buildWebExport({ outDir, apiBaseUrl, appEnv = 'staging' }) {
+/**
+ * Builds the web export into `outDir` with its API base address set to `apiBaseUrl`. `projectRoot`
+ * builds another project with this one's packages (the start-up benchmark's reference app).
+ */
+export function buildWebExport({ outDir, apiBaseUrl, appEnv = 'staging', projectRoot = ROOT }) {
   const r = spawnSync(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
     {
-      cwd: ROOT,
+      cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
       env: {
         ...process.env,

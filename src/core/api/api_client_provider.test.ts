@@ -12,6 +12,7 @@ import {
 import { AppEnv } from '@/core/config/env';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 
+import { type Deferred, deferred } from '../../../test/fakes/deferred';
 import { FakeHttp, reply } from '../../../test/fakes/fake_http';
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession } from '../../../test/fakes/session_fakes';
@@ -178,7 +179,21 @@ describe('a change of the base address', () => {
     'test.override',
     atom(null, (_get, _set, reason: string) => void resets.push(reason)),
   );
-  beforeEach(() => (resets.length = 0));
+  /** Set by a test to hold the reset until it releases it. */
+  let holdReset: { reached: Deferred<string>; release: Deferred<void> } | null = null;
+  registerClientDataReset(
+    'test.heldReset',
+    atom(null, async (get) => {
+      const hold = holdReset;
+      if (!hold) return;
+      hold.reached.resolve(get(envProvider).apiBaseUrl);
+      await hold.release.promise;
+    }),
+  );
+  beforeEach(() => {
+    resets.length = 0;
+    holdReset = null;
+  });
 
   async function signedInWith(override?: string) {
     const s = setup(override ? { [API_BASE_URL_OVERRIDE_KEY]: override } : undefined);
@@ -200,6 +215,21 @@ describe('a change of the base address', () => {
     expect(resets).toEqual(['signOut']);
     await store.get(apiClientProvider).get('/api/clients/x/orders');
     expect(http.requests[0].header('Authorization')).toBeUndefined();
+  });
+
+  it("puts the new address in effect once the session is gone, while the client's data is emptied", async () => {
+    const { store } = await signedInWith();
+    const reached = deferred<string>();
+    const release = deferred<void>();
+    holdReset = { reached, release };
+    const changing = store.set(ApiBaseUrlOverrideNotifier.setOverride, 'http://127.0.0.1:4010');
+    // A reset step still runs: the session is gone and requests already go to the new address.
+    expect(await reached.promise).toBe('http://127.0.0.1:4010');
+    expect(store.get(sessionValueProvider)).toBeNull();
+    expect(store.get(envProvider).apiBaseUrl).toBe('http://127.0.0.1:4010');
+    release.resolve();
+    await changing;
+    expect(resets).toEqual(['signOut']);
   });
 
   it.each([

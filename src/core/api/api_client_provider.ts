@@ -18,6 +18,7 @@
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
+import { SessionNotifier } from '@/core/auth/session_provider';
 import { sessionStorageProvider } from '@/core/auth/session_storage';
 import { apiBaseUrlOverrideStorageProvider } from '@/core/config/api_base_url_override_storage';
 import { AppEnv } from '@/core/config/env';
@@ -47,9 +48,14 @@ const setOverrideAction = atom(null, async (get, set, text: string): Promise<voi
   if (text.trim() === '') await storage.clear();
   else next = await storage.save(text);
   // The session and the client's data belong to the service that issued them: before the first
-  // request goes to another address, the client is signed out as by sign-out.
+  // request goes to another address, the client is signed out as by sign-out. The new address is
+  // in effect once the session is gone, not only once the client's data has been emptied after
+  // it: the welcome page is back at once, and a sign-in started meanwhile goes to the new address.
   if ((next ?? AppEnv.builtIn.apiBaseUrl) !== get(envProvider).apiBaseUrl) {
+    await set(SessionNotifier.clear).catch(() => undefined);
+    set(overrideStateAtom, AsyncValue.data<string | null>(next));
     await set(clearSignedInDataAction);
+    return;
   }
   set(overrideStateAtom, AsyncValue.data<string | null>(next));
 });

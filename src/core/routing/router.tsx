@@ -19,7 +19,8 @@ import { StyleSheet, View } from 'react-native';
 import { sessionProvider, sessionValueProvider } from '@/core/auth/session_provider';
 import { slideFromRightJsStackOptions } from '@/core/theme/page_transition';
 
-import { appGuard, isPublicLocation } from './guards';
+import { appGuard, isPublicLocation, type ReadProvider } from './guards';
+import { PendingDestinationHolder, pendingDestinationProvider } from './pending_destination';
 import { normaliseLocation } from './route_paths';
 
 type Store = ReturnType<typeof createStore>;
@@ -116,6 +117,22 @@ export class AppRouterState {
     this._lastDecision = target === null ? null : { target, from: pathname };
     return this._lastDecision;
   }
+}
+
+/**
+ * The location the router will show first for `pathname` with the session in `store`: the
+ * guard's answer, worked out on a copy of the remembered destination so that the guard's own
+ * first decision, when the router starts, is not changed. Start-up uses it to fetch that page's
+ * code early.
+ */
+export function firstLocation(store: Store, pathname: string): string {
+  const location = normaliseLocation(pathname);
+  const remembered = store.get(pendingDestinationProvider).location;
+  const copy = new PendingDestinationHolder();
+  if (remembered !== null) copy.capture(remembered);
+  const read: ReadProvider = (provider) =>
+    (provider === pendingDestinationProvider ? copy : store.get(provider)) as never;
+  return appGuard(read, { matchedLocation: location }, store.get(sessionValueProvider)) ?? location;
 }
 
 /** The router's guard state, created once per store and kept for the life of the app. */

@@ -1,5 +1,5 @@
 // Random UUIDs, version 4, in their usual 36-character text form.
-import { getRandomValues } from 'expo-crypto';
+import { secureRandomBytes } from './secure_random';
 
 /** Formats 16 random bytes as a version-4 UUID (the version and variant bits are set here). */
 export function uuidV4FromBytes(bytes: Uint8Array): string {
@@ -11,17 +11,7 @@ export function uuidV4FromBytes(bytes: Uint8Array): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  // The standard Web Crypto source where the runtime has one (browsers, Node), else the
-  // platform's secure random source through expo-crypto.
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
-    .crypto;
-  if (typeof webCrypto?.getRandomValues === 'function') return webCrypto.getRandomValues(bytes);
-  return getRandomValues(bytes);
-}
-
 /** A fresh random version-4 UUID. */
 export function uuidV4(): string {
-  return uuidV4FromBytes(randomBytes(16));
+  return uuidV4FromBytes(secureRandomBytes(16));
 }

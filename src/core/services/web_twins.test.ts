@@ -2,6 +2,7 @@
 // localStorage and window.open.
 import { SESSION_STORAGE_KEY } from '@/core/auth/session_storage';
 
+import { secureRandomBytes } from './secure_random.web';
 import { platformSecureStorage } from './secure_storage.web';
 import { urlLauncher } from './url_launcher.web';
 
@@ -72,4 +73,14 @@ describe('links in the browser', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('random bytes in the browser', () => {
+  it("come from the browser's Web Crypto", () => {
+    const fill = jest.spyOn(globalThis.crypto, 'getRandomValues');
+    const bytes = secureRandomBytes(16);
+    expect(bytes).toHaveLength(16);
+    expect(fill).toHaveBeenCalledWith(bytes);
+    fill.mockRestore();
+  });
 });

@@ -2,14 +2,16 @@
 // registered under its own family name, so a style picks a weight by family (`fontOf`) rather
 // than by `fontWeight`: a runtime-loaded face carries no weight of its own, and asking it for a
 // heavier weight would make the platform fake-bold an already bold face.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
+
+import { ICON_FONT_FILES } from '@/core/widgets/icon_glyphs';
 
 /** The family the designs name. */
 export const APP_FONT_NAME = 'Plus Jakarta Sans';
@@ -32,7 +34,7 @@ const FONT_FILES = {
   [APP_FONT_FAMILIES[700]]: PlusJakartaSans_700Bold,
   [APP_FONT_FAMILIES[800]]: PlusJakartaSans_800ExtraBold,
   // The icon font too, so icons do not pop in after the first frame.
-  ...MaterialCommunityIcons.font,
+  ...ICON_FONT_FILES,
 };
 
 /** The text style part that selects the app's font at `weight`. */
@@ -46,11 +48,35 @@ export type AppFontsState = {
   readonly error: Error | null;
 };
 
+let _loading: Promise<Error | null> | null = null;
+
+/** Starts loading the app's fonts, once; resolves with the failure, or null once they are loaded. */
+export function loadAppFonts(): Promise<Error | null> {
+  _loading ??= loadAsync(FONT_FILES).then(
+    () => null,
+    (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+  );
+  return _loading;
+}
+
 /**
- * Loads the app's fonts. Start-up holds the splash screen until `ready`; a failed load does not
- * stall start-up, the platform's default font is used instead.
+ * The app's fonts. Start-up holds the splash screen until `ready`; a failed load does not stall
+ * start-up, the platform's default font is used instead.
  */
 export function useAppFonts(): AppFontsState {
-  const [loaded, error] = useFonts(FONT_FILES);
-  return { ready: loaded || error != null, error };
+  const [state, setState] = useState<AppFontsState>(() => ({
+    ready: Object.keys(FONT_FILES).every((family) => isLoaded(family)),
+    error: null,
+  }));
+  useEffect(() => {
+    if (state.ready) return;
+    let alive = true;
+    void loadAppFonts().then((error) => {
+      if (alive) setState({ ready: true, error });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [state.ready]);
+  return state;
 }

@@ -1,19 +1,12 @@
 // The app's one theme, light only: a Material 3 scheme seeded from navy with the brand roles put
-// back in, the app's typeface everywhere, and the looks of the shared controls.
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
+// back in, the app's typeface everywhere, and the looks of the shared controls. The seeded roles
+// come from a table generated from the colour library (seeded_roles.ts), not worked out here.
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import { APP_FONT_FAMILIES, fontOf, type FontWeight } from './fonts';
 import { Palette, withOpacity } from './palette';
+import { SEEDED_ROLES } from './seeded_roles';
 import { textStyles } from './text_styles';
-
-const SEED_ARGB = 0xff1e293b; // navy
 
 type Md3Colors = MD3Theme['colors'];
 type Md3Fonts = MD3Theme['fonts'];
@@ -77,41 +70,8 @@ export type VoraThemeLooks = {
 export type AppTheme = MD3Theme & { readonly vora: VoraThemeLooks };
 
 function seededColors(): Md3Colors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), false, 0);
-  const c = (role: DynamicColor): string => hexFromArgb(role.getArgb(scheme)).toUpperCase();
-  const d = MaterialDynamicColors;
-  const generated: Md3Colors = {
-    ...MD3LightTheme.colors,
-    primary: c(d.primary),
-    primaryContainer: c(d.primaryContainer),
-    secondary: c(d.secondary),
-    secondaryContainer: c(d.secondaryContainer),
-    tertiary: c(d.tertiary),
-    tertiaryContainer: c(d.tertiaryContainer),
-    surface: c(d.surface),
-    surfaceVariant: c(d.surfaceVariant),
-    background: c(d.background),
-    error: c(d.error),
-    errorContainer: c(d.errorContainer),
-    onPrimary: c(d.onPrimary),
-    onPrimaryContainer: c(d.onPrimaryContainer),
-    onSecondary: c(d.onSecondary),
-    onSecondaryContainer: c(d.onSecondaryContainer),
-    onTertiary: c(d.onTertiary),
-    onTertiaryContainer: c(d.onTertiaryContainer),
-    onSurface: c(d.onSurface),
-    onSurfaceVariant: c(d.onSurfaceVariant),
-    onError: c(d.onError),
-    onErrorContainer: c(d.onErrorContainer),
-    onBackground: c(d.onBackground),
-    outline: c(d.outline),
-    outlineVariant: c(d.outlineVariant),
-    inverseSurface: c(d.inverseSurface),
-    inverseOnSurface: c(d.inverseOnSurface),
-    inversePrimary: c(d.inversePrimary),
-    shadow: c(d.shadow),
-    scrim: c(d.scrim),
-  };
+  // The scheme seeded from navy (worked out when the app is built, see seeded_scheme.ts).
+  const generated: Md3Colors = { ...MD3LightTheme.colors, ...SEEDED_ROLES };
   // The brand roles replace the generated ones; every other role keeps its generated value.
   const colors: Md3Colors = {
     ...generated,

@@ -12,7 +12,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { useAppTheme } from '@/core/theme/theme';
 
-import { ServerAddressDialog } from './env_badge_dialog';
+import { ServerAddressDialog } from './env_badge_dialog_entry';
 
 /** The strip's text for an environment name and a base address. */
 export function envBadgeText(environmentName: string, apiBaseUrl: string): string {

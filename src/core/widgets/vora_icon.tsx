@@ -1,13 +1,14 @@
 // The app's icon set (Material Community Icons) under one name type. The glyph is drawn as text
-// in the icon font, which start-up loads together with the app's typeface (useAppFonts).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// in the icon font, which start-up loads together with the app's typeface (useAppFonts); which
+// character draws which icon comes from icon_glyphs.ts.
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-export type VoraIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { ICON_FONT_FAMILY, useIconGlyph } from './icon_glyphs';
 
-const ICON_FONT_FAMILY = Object.keys(MaterialCommunityIcons.font)[0] ?? 'material-community';
+export type VoraIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Props = {
   readonly name: VoraIconName;
@@ -18,7 +19,7 @@ type Props = {
 
 /** An icon that adds no node of its own for screen readers. */
 export function VoraIcon({ name, size, color, testID }: Props): React.JSX.Element {
-  const code = (MaterialCommunityIcons.glyphMap as Record<string, number | undefined>)[name];
+  const code = useIconGlyph(name);
   return (
     <Text
       testID={testID}

@@ -25,6 +25,8 @@ import {
   catalogDatabaseProvider,
   catalogRepositoryProvider,
 } from './catalog_providers';
+// The app registers the catalog's reset steps at start-up (src/client_data.ts).
+import './catalog_resets';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
 const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000);

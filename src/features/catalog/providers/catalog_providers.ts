@@ -22,7 +22,6 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
-import { registerClientDataReset } from '@/core/auth/client_data_reset';
 import { AsyncValue, valueOf } from '@/core/utils/async_value';
 
 import { CatalogApi } from '../data/catalog_api';
@@ -31,9 +30,10 @@ import { CatalogRepository } from '../data/catalog_repository';
 import type { CachedCatalog } from '../domain/catalog_refresh_outcome';
 import { primeSearchKeys } from '../domain/catalog_filter';
 import { CatalogState, type CatalogStateFields } from '../domain/catalog_state';
-import { catalogDatabaseProvider } from './catalog_database_provider';
+import { catalogCacheClearProvider, catalogDatabaseProvider } from './catalog_database_provider';
+import { provideCatalogStateReset } from './catalog_resets';
 
-export { catalogDatabaseProvider };
+export { catalogCacheClearProvider, catalogDatabaseProvider };
 
 /** The time source of the freshness rule and the cache's refresh stamps; tests replace it. */
 export const catalogClockProvider = atom<{ readonly now: Clock }>({ now: _defaultClock });
@@ -177,18 +177,13 @@ export const CatalogController = Object.freeze({
   invalidate: atom(null, (_get, set) => set(catalogControllerProvider, 'invalidate')),
 });
 
-// Sign-out, expiry and a change of client empty the catalog cache, then drop the in-memory state
-// so that it is rebuilt from the empty cache when next used; each is a reset step of its own.
-
-/** Deletes every row of the catalog cache database. */
-export const catalogCacheClearProvider = atom(null, async (get): Promise<void> => {
-  await get(catalogDatabaseProvider).clearAll();
-});
+// The reset steps of the catalog are registered by catalog_resets.ts (src/client_data.ts loads it
+// at start-up): sign-out, expiry and a change of client empty the catalog cache, then drop the
+// in-memory state below so that it is rebuilt from the empty cache when next used.
 
 /** Drops the in-memory catalog state (the catalog controller's invalidation). */
 export const catalogStateResetProvider = atom(null, async (_get, set): Promise<void> => {
   await set(CatalogController.invalidate);
 });
 
-registerClientDataReset('catalog.cache', catalogCacheClearProvider);
-registerClientDataReset('catalog.state', catalogStateResetProvider);
+provideCatalogStateReset(catalogStateResetProvider);

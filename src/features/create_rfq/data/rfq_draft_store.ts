@@ -23,7 +23,9 @@ import {
   RfqDeliveryTiming,
 } from '../domain/create_rfq_draft';
 
-export const RFQ_DRAFT_KEY = 'rfq_draft_v1';
+import { clearStoredDraft, RFQ_DRAFT_KEY } from './rfq_draft_record';
+
+export { clearStoredDraft, RFQ_DRAFT_KEY };
 
 /** The key naming the client a stored draft belongs to. */
 const OWNER_KEY = 'clientId';
@@ -125,11 +127,6 @@ function decode(text: string): JsonObject | null {
   } catch {
     return null;
   }
-}
-
-/** Deletes whatever draft is set aside, whoever it belongs to (sign-out). */
-export function clearStoredDraft(storage: SecureStorage): Promise<void> {
-  return storage.deleteItem(RFQ_DRAFT_KEY);
 }
 
 export class RfqDraftStore {

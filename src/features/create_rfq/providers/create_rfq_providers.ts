@@ -37,7 +37,7 @@ import {
   UnauthorizedError,
 } from '@/core/api/api_error';
 import { isApiFailure } from '@/core/api/api_failure';
-import { type ClientDataResetReason, registerClientDataReset } from '@/core/auth/client_data_reset';
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
 import { sessionValueProvider } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { clientResource } from '@/core/utils/async_resource';
@@ -47,7 +47,8 @@ import { rfqsListProvider } from '@/features/rfqs/providers/rfq_providers';
 
 import { CreateRfqApi, SubmittedReplyUnreadable } from '../data/create_rfq_api';
 import { CreateRfqRepository } from '../data/create_rfq_repository';
-import { clearStoredDraft, RfqDraftStore } from '../data/rfq_draft_store';
+import { RfqDraftStore } from '../data/rfq_draft_store';
+import './create_rfq_resets';
 import {
   CreateRfqDraft,
   DraftItem,
@@ -339,13 +340,4 @@ export const rfqDraftStoreProvider = atom(
 
 export const savedDraftProvider = clientResource('createRfq.savedDraft', (get) =>
   get(rfqDraftStoreProvider).load(),
-);
-
-// Sign-out deletes the draft set aside; an expiry keeps it for the same client's next sign-in
-// (another client never reads it: the store deletes a draft that is not the signed-in client's).
-registerClientDataReset(
-  'createRfq.savedDraftRecord',
-  atom(null, async (get, _set, reason: ClientDataResetReason): Promise<void> => {
-    if (reason === 'signOut') await clearStoredDraft(get(secureStorageProvider));
-  }),
 );

@@ -29,6 +29,8 @@ import {
   writeKeyValue,
 } from '@/core/services/sqlite_tables';
 
+import { projectMaterialsRefreshedAtKey } from './project_materials_keys';
+
 export const PROJECT_MATERIALS_DATABASE_FILE = 'vorantis_project_materials.sqlite';
 export const PROJECT_MATERIALS_SCHEMA_VERSION = 1;
 
@@ -249,7 +251,7 @@ export class ProjectMaterialsDatabase {
 
   /** The key under which a project's last refresh time is kept. */
   lastRefreshedAtKey(projectId: number): string {
-    return `materials:${projectId}`;
+    return projectMaterialsRefreshedAtKey(projectId);
   }
 
   /** The project's cached materials by `sort_order` (empty when there are none). */

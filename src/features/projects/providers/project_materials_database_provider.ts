@@ -1,22 +1,82 @@
-// The one project-materials database of the provider container. Nothing touches the file until
-// the first operation. A test may put a database over a directory of its own into its store:
+// The one project-materials database of the provider container. Its code (and SQLite's) is
+// fetched on the first operation (core/services/local_databases.ts), and nothing touches the file
+// until then. A test may put a database over a directory of its own into its store:
 //   store.set(projectMaterialsDatabaseProvider, new ProjectMaterialsDatabase(_openConnection({ directory })));
 // The container lives as long as the app; whoever ends a container early closes the database
 // with `close()`.
-import { atom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
-
 import { registerClientDataReset } from '@/core/auth/client_data_reset';
+import { deferredDatabase, localDatabaseProviders } from '@/core/services/local_databases';
 
-import { _openConnection, ProjectMaterialsDatabase } from '../data/project_materials_database';
+import type {
+  CachedProjectMaterialRow,
+  ProjectMaterialsCacheCompanion,
+  ProjectMaterialsDatabase,
+} from '../data/project_materials_database';
+import type * as ProjectMaterialsDatabaseModule from '../data/project_materials_database';
+import { projectMaterialsRefreshedAtKey } from '../data/project_materials_keys';
 
-export const projectMaterialsDatabaseProvider = atomWithDefault<ProjectMaterialsDatabase>(
-  () => new ProjectMaterialsDatabase(_openConnection()),
+/** What the app uses of the database. */
+export type ProjectMaterialsDatabaseApi = Pick<
+  ProjectMaterialsDatabase,
+  | 'lastRefreshedAtKey'
+  | 'readCachedMaterials'
+  | 'replaceCachedMaterials'
+  | 'readMeta'
+  | 'writeMeta'
+  | 'clearAll'
+  | 'close'
+>;
+
+/**
+ * The app's project-materials database until its code has arrived: every call waits for the
+ * code, opens the database once and runs there, in the order the calls were made.
+ */
+export class DeferredProjectMaterialsDatabase implements ProjectMaterialsDatabaseApi {
+  private readonly _db = deferredDatabase<
+    typeof ProjectMaterialsDatabaseModule,
+    ProjectMaterialsDatabase
+  >('projectMaterials', (m) => new m.ProjectMaterialsDatabase(m._openConnection()));
+
+  lastRefreshedAtKey(projectId: number): string {
+    return projectMaterialsRefreshedAtKey(projectId);
+  }
+
+  readCachedMaterials(projectId: number): Promise<CachedProjectMaterialRow[]> {
+    return this._db.use((db) => db.readCachedMaterials(projectId));
+  }
+
+  replaceCachedMaterials(
+    projectId: number,
+    rows: readonly ProjectMaterialsCacheCompanion[],
+  ): Promise<void> {
+    return this._db.use((db) => db.replaceCachedMaterials(projectId, rows));
+  }
+
+  readMeta(key: string): Promise<string | null> {
+    return this._db.use((db) => db.readMeta(key));
+  }
+
+  writeMeta(key: string, value: string): Promise<void> {
+    return this._db.use((db) => db.writeMeta(key, value));
+  }
+
+  clearAll(): Promise<void> {
+    return this._db.use((db) => db.clearAll());
+  }
+
+  /** Closes the file if it was opened; a database never used has nothing to close. */
+  close(): Promise<void> {
+    return this._db.close();
+  }
+}
+
+const providers = localDatabaseProviders<ProjectMaterialsDatabaseApi>(
+  () => new DeferredProjectMaterialsDatabase(),
 );
 
+export const projectMaterialsDatabaseProvider = providers.database;
+
 /** Deletes every row of the project-materials cache (sign-out, expiry, a change of client). */
-export const projectMaterialsCacheClearProvider = atom(null, async (get): Promise<void> => {
-  await get(projectMaterialsDatabaseProvider).clearAll();
-});
+export const projectMaterialsCacheClearProvider = providers.clear;
 
 registerClientDataReset('projects.materialsCache', projectMaterialsCacheClearProvider);
