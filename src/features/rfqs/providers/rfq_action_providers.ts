@@ -13,7 +13,7 @@
 // Run (write atoms; each resolves once the action and its refreshes have ended):
 //   await set(RfqItemSpecsNotifier.save, { lineId, rfqId, specifications })
 //   await set(RfqItemAttachmentNotifier.addPhoto, { lineId, rfqId, path, currentUrls })
-//   await set(QuoteAcceptanceNotifier.accept, rfqId)   then the request, then the list reload
+//   await set(QuoteAcceptanceNotifier.accept, rfqId)   then the request, the list, the orders list reload
 //   await set(QuoteDeclineNotifier.decline, rfqId)     then the request, then the list reload
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
@@ -26,6 +26,8 @@ import {
   type ActionOutcomeAtom as OutcomeAtom,
   runAction as _run,
 } from '@/core/utils/action_outcome';
+import type { AsyncResource } from '@/core/utils/async_resource';
+import { ordersListProvider } from '@/features/orders/providers/orders_providers';
 
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from '../data/rfq_dtos';
 import type { RfqRepository } from '../data/rfq_repository';
@@ -102,10 +104,14 @@ export const RfqItemAttachmentNotifier = Object.freeze({
   }),
 });
 
-/** An answer to a quote: sent, then the request and the list reload, in that order. */
+/**
+ * An answer to a quote: sent, then the request and the list reload, in that order, and then
+ * `alsoReload`.
+ */
 function _quoteAnswer<T>(
   outcomeOf: (rfqId: number) => OutcomeAtom<T>,
   send: (repo: RfqRepository, whatsapp: string, rfqId: number) => Promise<T>,
+  alsoReload: readonly AsyncResource<unknown>[] = [],
 ) {
   return atom(null, async (get, set, rfqId: number): Promise<void> => {
     const detail = rfqDetailProvider(rfqId);
@@ -113,14 +119,18 @@ function _quoteAnswer<T>(
       const result = await send(get(rfqRepositoryProvider), _requireWhatsapp(get), rfqId);
       await set(detail);
       await set(rfqsListProvider);
+      for (const resource of alsoReload) await set(resource);
       return result;
     });
   });
 }
 
 export const QuoteAcceptanceNotifier = Object.freeze({
-  accept: _quoteAnswer(quoteAcceptanceProvider, (repo, whatsapp, rfqId) =>
-    repo.acceptQuote(whatsapp, rfqId),
+  // An accepted quote is a new order: the orders list (and the home page's count) shows it.
+  accept: _quoteAnswer(
+    quoteAcceptanceProvider,
+    (repo, whatsapp, rfqId) => repo.acceptQuote(whatsapp, rfqId),
+    [ordersListProvider],
   ),
 });
 
