@@ -182,7 +182,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         expireSessions: () => auth.expireSessions(),
       }),
       ...leadsTestHookRoutes(leads),
-      ...rfqsTestHookRoutes(clientData),
+      ...rfqsTestHookRoutes(clientData, catalog),
     );
   }
   routes.push(...(options.extraRoutes ?? []));
