@@ -1,40 +1,47 @@
-// Stand-ins for pages that are not built yet: each shows its title, its path and the values the
-// router hands it, and says plainly that it is temporary. Each route file switches to the real
-// page when it lands.
+// Stand-ins for pages that are not built yet: each shows its title and its path, and says
+// plainly that it is temporary. Each route file switches to the real page when it lands.
 import type React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TemporaryScreen } from '@/core/widgets/temporary_screen';
+import { fontOf } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 
-export { TemporaryScreen, type TemporaryScreenProps } from '@/core/widgets/temporary_screen';
+function TemporaryScreen({ title, path }: { title: string; path: string }): React.JSX.Element {
+  return (
+    <View testID="shell.temporary.root" style={styles.page}>
+      <VoraAppBar title={title} testID="shell.temporary.app_bar" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text testID="shell.temporary.title" style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text testID="shell.temporary.path" style={styles.path}>
+          {path}
+        </Text>
+        <Text testID="shell.temporary.note" style={styles.note}>
+          Temporary page: this screen is not built yet.
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
 
-function temporary(title: string, path: string, inShell = false): () => React.JSX.Element {
+function temporary(title: string, path: string): () => React.JSX.Element {
   function Temporary(): React.JSX.Element {
-    return <TemporaryScreen title={title} path={path} inShell={inShell} />;
+    return <TemporaryScreen title={title} path={path} />;
   }
   Temporary.displayName = `Temporary(${title})`;
   return Temporary;
 }
 
 // Pages above the tab shell.
-export const TemporaryWelcomeScreen = temporary('Welcome', '/welcome');
-export const TemporaryLoginScreen = temporary('Sign in', '/login');
-export const TemporaryResetPasswordScreen = temporary('Reset password', '/reset-password');
-export const TemporaryVerifyOtpScreen = temporary('Verify code', '/verify');
-export const TemporaryRegisterScreen = temporary('Register', '/register');
-export const TemporaryRegisterSuccessScreen = temporary('Registration sent', '/register/success');
-export const TemporaryCreateRfqScreen = temporary('New request', '/rfqs/new');
-export const TemporaryNotificationsScreen = temporary('Notifications', '/notifications');
-export const TemporaryProjectsScreen = temporary('Projects', '/projects');
-export const TemporarySavedLocationsScreen = temporary('Saved locations', '/locations');
-export const TemporaryMyProfileScreen = temporary('My profile', '/account/profile');
-export const TemporaryCompanyInfoScreen = temporary('Company', '/account/company');
 export const TemporaryContractsScreen = temporary('Contracts', '/account/contracts');
 export const TemporaryInvoicesScreen = temporary('Invoices', '/account/invoices');
-export const TemporaryTeamScreen = temporary('Team', '/account/team');
 
-// Tab roots.
-export const TemporaryHomeScreen = temporary('Home', '/home', true);
-export const TemporaryCatalogScreen = temporary('Catalog', '/catalog', true);
-export const TemporaryRfqListScreen = temporary('RFQs', '/rfqs', true);
-export const TemporaryOrdersScreen = temporary('Orders', '/orders', true);
-export const TemporaryAccountScreen = temporary('Account', '/account', true);
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { padding: 24, gap: 8 },
+  title: { ...fontOf(700), fontSize: 22, color: Palette.navy },
+  path: { ...fontOf(500), fontSize: 14, color: Palette.slate },
+  note: { ...fontOf(400), fontSize: 13, color: Palette.mutedGrey, marginTop: 16 },
+});
