@@ -23,6 +23,7 @@ export const ON_HOLD_WHATSAPP = '+252619990303';
 export const GEEDI_WHATSAPP = '+252613330404';
 export const ENGINEER_WHATSAPP = '+252616660606';
 export const VIEWER_WHATSAPP = '+252618880808';
+export const CO_OWNER_WHATSAPP = '+252611110505';
 
 export const DEFAULT_OWNER_PASSWORD = 'demo-pass-2026';
 export const DEFAULT_FOREMAN_PASSWORD = 'foreman-pass-2026';
@@ -30,6 +31,7 @@ export const DEFAULT_ON_HOLD_PASSWORD = 'on-hold-pass-2026';
 export const DEFAULT_GEEDI_PASSWORD = 'geedi-pass-2026';
 export const DEFAULT_ENGINEER_PASSWORD = 'engineer-pass-2026';
 export const DEFAULT_VIEWER_PASSWORD = 'viewer-pass-2026';
+export const DEFAULT_CO_OWNER_PASSWORD = 'co-owner-pass-2026';
 
 export type AccountPasswords = {
   owner?: string;
@@ -38,6 +40,7 @@ export type AccountPasswords = {
   geedi?: string;
   engineer?: string;
   viewer?: string;
+  coOwner?: string;
 };
 
 export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[] {
@@ -57,6 +60,17 @@ export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[
       clientName: 'Yusuf Farah',
       companyName: 'Farah Construction',
       status: 'active',
+    },
+    {
+      // A member with the role "owner": changes data like the account owner, but the team is the
+      // account owner's alone.
+      whatsapp: CO_OWNER_WHATSAPP,
+      password: passwords.coOwner ?? DEFAULT_CO_OWNER_PASSWORD,
+      clientId: 101,
+      clientName: 'Amina Hassan',
+      companyName: 'Hassan Builders Ltd',
+      status: 'active',
+      teamMember: { id: 6, name: 'Sahra Mohamed', role: 'owner', assignedProjectIds: [1, 2] },
     },
     {
       whatsapp: FOREMAN_WHATSAPP,
