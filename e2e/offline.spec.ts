@@ -5,7 +5,8 @@
 // account menu falls back to the session): no page stays blank, no spinner turns for ever.
 import type { Page } from '@playwright/test';
 
-import { cutService, expect, resetService, SERVICE_URL, test } from './support/fixtures';
+import { cutService, expect, resetService, test } from './support/fixtures';
+import { countRequests, storeProjectMaterials } from './support/project_materials';
 import { seedSignedInOwner } from './support/session';
 
 test.beforeEach(async () => {
@@ -27,36 +28,6 @@ const PAGES_WITH_TRY_AGAIN: readonly [path: string, failure: string][] = [
   ['/notifications', 'Could not load notifications'],
 ];
 
-/** Counts the requests the tab sends to the service from now on (refused ones too). */
-function countServiceRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().startsWith(SERVICE_URL)) count += 1;
-  });
-  return () => count;
-}
-
-/** Opens the project's page until a load of it no longer asks for its stored material list. */
-async function storeProjectMaterials(page: Page, projectId: number): Promise<void> {
-  let listRequests = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/projects/${projectId}/materials`)) {
-      listRequests += 1;
-    }
-  });
-  await page.goto(`/projects/${projectId}`);
-  await expect(page.getByTestId('projects.detail.ledger.301')).toBeVisible();
-  await expect
-    .poll(async () => {
-      const before = listRequests;
-      await page.reload();
-      await expect(page.getByTestId('projects.detail.ledger.301')).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      return listRequests - before;
-    })
-    .toBe(0);
-}
-
 test('a day later without a connection, every page shows what it has or what failed', async ({
   page,
 }) => {
@@ -64,11 +35,11 @@ test('a day later without a connection, every page shows what it has or what fai
   await seedSignedInOwner(page);
   await page.goto('/catalog');
   await expect(page.getByTestId('catalog.grid')).toBeVisible();
-  await storeProjectMaterials(page, 3);
+  await storeProjectMaterials(page, 3, 'projects.detail.ledger.301');
 
   await cutService(page);
   await page.clock.install({ time: new Date(Date.now() + 25 * 3_600_000) });
-  const sent = countServiceRequests(page);
+  const sent = countRequests(page, (path) => path.startsWith('/api/'));
 
   await page.goto('/catalog');
   await expect(page.getByTestId('catalog.grid')).toBeVisible();
