@@ -18,7 +18,7 @@
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
 // SessionMissingWhatsappException, before anything is sent, without it.
-import { atom } from 'jotai';
+import { atom, type Setter } from 'jotai';
 
 import {
   type ActionOutcome,
@@ -26,7 +26,6 @@ import {
   type ActionOutcomeAtom as OutcomeAtom,
   runAction as _run,
 } from '@/core/utils/action_outcome';
-import type { AsyncResource } from '@/core/utils/async_resource';
 import { ordersListProvider } from '@/features/orders/providers/orders_providers';
 
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from '../data/rfq_dtos';
@@ -106,12 +105,12 @@ export const RfqItemAttachmentNotifier = Object.freeze({
 
 /**
  * An answer to a quote: sent, then the request and the list reload, in that order, and then
- * `alsoReload`.
+ * whatever `reloadAfter` reloads.
  */
 function _quoteAnswer<T>(
   outcomeOf: (rfqId: number) => OutcomeAtom<T>,
   send: (repo: RfqRepository, whatsapp: string, rfqId: number) => Promise<T>,
-  alsoReload: readonly AsyncResource<unknown>[] = [],
+  reloadAfter: (set: Setter) => Promise<void> = async () => undefined,
 ) {
   return atom(null, async (get, set, rfqId: number): Promise<void> => {
     const detail = rfqDetailProvider(rfqId);
@@ -119,7 +118,7 @@ function _quoteAnswer<T>(
       const result = await send(get(rfqRepositoryProvider), _requireWhatsapp(get), rfqId);
       await set(detail);
       await set(rfqsListProvider);
-      for (const resource of alsoReload) await set(resource);
+      await reloadAfter(set);
       return result;
     });
   });
@@ -130,7 +129,7 @@ export const QuoteAcceptanceNotifier = Object.freeze({
   accept: _quoteAnswer(
     quoteAcceptanceProvider,
     (repo, whatsapp, rfqId) => repo.acceptQuote(whatsapp, rfqId),
-    [ordersListProvider],
+    (set) => set(ordersListProvider),
   ),
 });
 
