@@ -25,7 +25,7 @@ test('the owner opens Account, then Team, and adds an engineer on one project', 
   await page.getByTestId('account.menu.team').click();
   await expectPath(page, '/account/team');
   await expect(page.getByTestId('team.member.7')).toContainText('Abdi Warsame');
-  await expect(page.getByTestId('team.summary.members')).toHaveText('Across all 3 members');
+  await expect(page.getByTestId('team.summary.members')).toHaveText('Across all 4 members');
 
   await page.getByTestId('team.screen.add').click();
   await page.getByTestId('team.form.name').fill('Ayaan Warsame');
@@ -43,7 +43,7 @@ test('the owner opens Account, then Team, and adds an engineer on one project', 
   await expect(page.getByTestId('team.member.10.projects')).toHaveText(
     'Wadajir Apartments Block B',
   );
-  await expect(page.getByTestId('team.summary.members')).toHaveText('Across all 4 members');
+  await expect(page.getByTestId('team.summary.members')).toHaveText('Across all 5 members');
 
   // The service keeps the new member: a fresh load of the page shows it too.
   await page.reload();

@@ -1,6 +1,7 @@
 // The projects list and a project's page against the sample service, and the project's stored
 // material list shown offline.
 import { cutService, expect, resetService, test } from './support/fixtures';
+import { storeProjectMaterials } from './support/project_materials';
 import { seedSignedInOwner } from './support/session';
 
 const PROJECTS: [number, string][] = [
@@ -58,24 +59,8 @@ test('a project opens with its phases, ledger and orders', async ({ page, consol
 test('with the service cut off, a reloaded project page still shows its materials offline', async ({
   page,
 }) => {
-  let listRequests = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/projects/3/materials')) listRequests += 1;
-  });
-  await page.goto('/projects/3');
+  await storeProjectMaterials(page, 3, 'projects.detail.ledger.301');
   await expect(page.getByTestId('projects.detail.ledger.301')).toContainText('Cement');
-  await expect.poll(() => listRequests).toBe(1);
-  // Once the page has stored the project's material list, opening it again within the day asks
-  // the service for the ledger but not for the list.
-  await expect
-    .poll(async () => {
-      const before = listRequests;
-      await page.reload();
-      await expect(page.getByTestId('projects.detail.ledger.301')).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      return listRequests - before;
-    })
-    .toBe(0);
 
   await cutService(page);
   await page.reload();

@@ -10,7 +10,15 @@ describe('the profile and team endpoints', () => {
 
   beforeAll(async () => {
     service = await startService();
-    for (const who of ['owner', 'foreman', 'engineer', 'viewer', 'geedi', 'farah'] as const) {
+    for (const who of [
+      'owner',
+      'coOwner',
+      'foreman',
+      'engineer',
+      'viewer',
+      'geedi',
+      'farah',
+    ] as const) {
       tokens[who] = await signInAs(service, who);
     }
   });
@@ -125,11 +133,12 @@ describe('the profile and team endpoints', () => {
     it('lists the members of the owner’s company with their roles, projects and activity', async () => {
       const members = (await call('GET', team('owner'), 'owner')).json() as Json[];
       expect(members.map((m) => [m.id, m.name, m.whatsapp, m.role, m.projectIds])).toEqual([
+        [6, 'Sahra Mohamed', '+252611110505', 'owner', [1, 2]],
         [7, 'Abdi Warsame', '+252617770202', 'foreman', [1, 3]],
         [8, 'Hodan Abdullahi', '+252616660606', 'engineer', [2]],
         [9, 'Farhan Abdi', '+252618880808', 'viewer', [1]],
       ]);
-      expect(members[0]).toMatchObject({
+      expect(members[1]).toMatchObject({
         isActive: true,
         rfqCount: 4,
         orderCount: 2,
@@ -154,9 +163,9 @@ describe('the profile and team endpoints', () => {
         deliveredCount: 0,
         photoCount: 0,
       });
-      expect((await call('GET', team('owner'), 'owner')).json()).toHaveLength(4);
+      expect((await call('GET', team('owner'), 'owner')).json()).toHaveLength(5);
       service.reset();
-      expect((await call('GET', team('owner'), 'owner')).json()).toHaveLength(3);
+      expect((await call('GET', team('owner'), 'owner')).json()).toHaveLength(4);
     });
 
     it('changes a member’s name, role and projects, and removes one', async () => {
@@ -174,10 +183,10 @@ describe('the profile and team endpoints', () => {
       const removed = await call('DELETE', `${team('owner')}/9`, 'owner');
       expect([removed.status, removed.text]).toEqual([204, '']);
       const ids = ((await call('GET', team('owner'), 'owner')).json() as Json[]).map((m) => m.id);
-      expect(ids).toEqual([7, 8]);
+      expect(ids).toEqual([6, 7, 8]);
     });
 
-    it.each<SampleUser>(['foreman', 'engineer', 'viewer'])(
+    it.each<SampleUser>(['coOwner', 'foreman', 'engineer', 'viewer'])(
       'refuses every change by the %s, who may still read the team',
       async (who) => {
         expect((await call('GET', team(who), who)).status).toBe(200);
@@ -188,7 +197,7 @@ describe('the profile and team endpoints', () => {
         ] as const) {
           expect(codeOf(await call(method, path, who, body))).toEqual([403, 'owner_only']);
         }
-        expect((await call('GET', team('owner'), 'owner')).json()).toHaveLength(3);
+        expect((await call('GET', team('owner'), 'owner')).json()).toHaveLength(4);
       },
     );
 
@@ -227,18 +236,20 @@ describe('the profile and team endpoints', () => {
     });
   });
 
-  it('signs the engineer and the viewer in with their roles and projects', async () => {
+  it('signs the engineer, the viewer and the member with the role "owner" in with their roles and projects', async () => {
     const replies = await Promise.all(
-      (['engineer', 'viewer'] as const).map((who) =>
-        service.post('/api/auth/client-login', {
-          whatsapp: who === 'engineer' ? '+252616660606' : '+252618880808',
-          password: `${who}-pass-2026`,
-        }),
+      [
+        ['+252616660606', 'engineer-pass-2026'],
+        ['+252618880808', 'viewer-pass-2026'],
+        ['+252611110505', 'co-owner-pass-2026'],
+      ].map(([whatsapp, password]) =>
+        service.post('/api/auth/client-login', { whatsapp, password }),
       ),
     );
     expect(replies.map((r) => (r.json() as { teamMember: Json }).teamMember)).toEqual([
       { id: 8, name: 'Hodan Abdullahi', role: 'engineer', assignedProjectIds: [2] },
       { id: 9, name: 'Farhan Abdi', role: 'viewer', assignedProjectIds: [1] },
+      { id: 6, name: 'Sahra Mohamed', role: 'owner', assignedProjectIds: [1, 2] },
     ]);
   });
 });

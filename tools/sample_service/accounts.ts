@@ -23,6 +23,7 @@ export const ON_HOLD_WHATSAPP = '+252619990303';
 export const GEEDI_WHATSAPP = '+252613330404';
 export const ENGINEER_WHATSAPP = '+252616660606';
 export const VIEWER_WHATSAPP = '+252618880808';
+export const CO_OWNER_WHATSAPP = '+252611110505';
 
 export const DEFAULT_OWNER_PASSWORD = 'demo-pass-2026';
 export const DEFAULT_FOREMAN_PASSWORD = 'foreman-pass-2026';
@@ -30,6 +31,7 @@ export const DEFAULT_ON_HOLD_PASSWORD = 'on-hold-pass-2026';
 export const DEFAULT_GEEDI_PASSWORD = 'geedi-pass-2026';
 export const DEFAULT_ENGINEER_PASSWORD = 'engineer-pass-2026';
 export const DEFAULT_VIEWER_PASSWORD = 'viewer-pass-2026';
+export const DEFAULT_CO_OWNER_PASSWORD = 'co-owner-pass-2026';
 
 export type AccountPasswords = {
   owner?: string;
@@ -38,7 +40,25 @@ export type AccountPasswords = {
   geedi?: string;
   engineer?: string;
   viewer?: string;
+  coOwner?: string;
 };
+
+/** A member of the team of client 101, Hassan Builders: signs in to the owner's account. */
+function hassanBuildersMember(
+  whatsapp: string,
+  password: string,
+  teamMember: NonNullable<SampleAccount['teamMember']>,
+): SampleAccount {
+  return {
+    whatsapp,
+    password,
+    clientId: 101,
+    clientName: 'Amina Hassan',
+    companyName: 'Hassan Builders Ltd',
+    status: 'active',
+    teamMember,
+  };
+}
 
 export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[] {
   return [
@@ -58,33 +78,32 @@ export function sampleAccounts(passwords: AccountPasswords = {}): SampleAccount[
       companyName: 'Farah Construction',
       status: 'active',
     },
-    {
-      whatsapp: FOREMAN_WHATSAPP,
-      password: passwords.foreman ?? DEFAULT_FOREMAN_PASSWORD,
-      clientId: 101,
-      clientName: 'Amina Hassan',
-      companyName: 'Hassan Builders Ltd',
-      status: 'active',
-      teamMember: { id: 7, name: 'Abdi Warsame', role: 'foreman', assignedProjectIds: [1, 3] },
-    },
-    {
-      whatsapp: ENGINEER_WHATSAPP,
-      password: passwords.engineer ?? DEFAULT_ENGINEER_PASSWORD,
-      clientId: 101,
-      clientName: 'Amina Hassan',
-      companyName: 'Hassan Builders Ltd',
-      status: 'active',
-      teamMember: { id: 8, name: 'Hodan Abdullahi', role: 'engineer', assignedProjectIds: [2] },
-    },
-    {
-      whatsapp: VIEWER_WHATSAPP,
-      password: passwords.viewer ?? DEFAULT_VIEWER_PASSWORD,
-      clientId: 101,
-      clientName: 'Amina Hassan',
-      companyName: 'Hassan Builders Ltd',
-      status: 'active',
-      teamMember: { id: 9, name: 'Farhan Abdi', role: 'viewer', assignedProjectIds: [1] },
-    },
+    // A member with the role "owner" changes data like the account owner, but the team is the
+    // account owner's alone.
+    hassanBuildersMember(CO_OWNER_WHATSAPP, passwords.coOwner ?? DEFAULT_CO_OWNER_PASSWORD, {
+      id: 6,
+      name: 'Sahra Mohamed',
+      role: 'owner',
+      assignedProjectIds: [1, 2],
+    }),
+    hassanBuildersMember(FOREMAN_WHATSAPP, passwords.foreman ?? DEFAULT_FOREMAN_PASSWORD, {
+      id: 7,
+      name: 'Abdi Warsame',
+      role: 'foreman',
+      assignedProjectIds: [1, 3],
+    }),
+    hassanBuildersMember(ENGINEER_WHATSAPP, passwords.engineer ?? DEFAULT_ENGINEER_PASSWORD, {
+      id: 8,
+      name: 'Hodan Abdullahi',
+      role: 'engineer',
+      assignedProjectIds: [2],
+    }),
+    hassanBuildersMember(VIEWER_WHATSAPP, passwords.viewer ?? DEFAULT_VIEWER_PASSWORD, {
+      id: 9,
+      name: 'Farhan Abdi',
+      role: 'viewer',
+      assignedProjectIds: [1],
+    }),
     {
       whatsapp: ON_HOLD_WHATSAPP,
       password: passwords.onHold ?? DEFAULT_ON_HOLD_PASSWORD,

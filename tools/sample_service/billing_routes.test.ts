@@ -7,7 +7,14 @@ import { Invoice } from '@/features/invoices/domain/invoice';
 import { CompanyPaymentMethod } from '@/features/payment_methods/domain/company_payment_method';
 
 import { localDayText } from './billing_data';
-import { bearer, clientPathOf, type SampleUser, signInEveryone } from './client_test_support';
+import { HOOK_INVOICE_DUE_DAYS } from './billing_routes';
+import {
+  bearer,
+  clientPathOf,
+  type SampleUser,
+  signInAs,
+  signInEveryone,
+} from './client_test_support';
 import { manualClock, startService, type RunningService } from './test_support';
 
 type Json = Record<string, unknown>;
@@ -263,6 +270,45 @@ describe('the billing endpoints', () => {
 
     it('need a token', async () => {
       expect((await service.get('/api/payment-methods')).status).toBe(401);
+    });
+  });
+
+  describe('the invoice test hook', () => {
+    let hooked: RunningService;
+    beforeAll(async () => {
+      hooked = await startService({ clock: clock.now, testHooks: true });
+    });
+    afterAll(() => hooked.close());
+    beforeEach(() => hooked.reset());
+
+    it('invoices an order: its invoice joins the list, due in two weeks, and its PDF is served', async () => {
+      const token = await signInAs(hooked, 'owner');
+      const pdf = () => hooked.get(invoicePath(5001), bearer(token));
+      expect((await pdf()).status).toBe(404);
+
+      const made = await hooked.post('/__test/invoice', { orderId: 5001 });
+      expect(made.status).toBe(200);
+      const { invoiceId } = made.json() as { invoiceId: number };
+      const listed = (
+        (await hooked.get(`${clientPathOf('owner')}/invoices`, bearer(token))).json() as Json[]
+      ).find((i) => i.id === invoiceId);
+      expect(listed).toMatchObject({ commercialOrderId: 5001, status: 'issued' });
+      expect(listed?.dueDate).toBe(localDayText(clock.now(), HOOK_INVOICE_DUE_DAYS));
+      expect((await pdf()).status).toBe(200);
+
+      expect((await hooked.post('/__test/invoice', { orderId: 5001 })).status).toBe(409);
+    });
+
+    it.each([
+      [{ orderId: 99999 }, 404],
+      [{ orderId: '5001' }, 400],
+      [{}, 400],
+    ])('refuses %j with %i', async (body, status) => {
+      expect((await hooked.post('/__test/invoice', body)).status).toBe(status);
+    });
+
+    it('is not there without the test hooks', async () => {
+      expect((await service.post('/__test/invoice', { orderId: 5001 })).status).toBe(404);
     });
   });
 });

@@ -18,7 +18,7 @@ import {
   type SampleInvoice,
 } from './billing_data';
 import { contractPdf } from './contract_pdf';
-import { HttpError } from './http_io';
+import { HttpError, isPlainObject } from './http_io';
 import { invoicePdf } from './invoice_pdf';
 import { financialStatusJson, orderDetailJson } from './orders_routes';
 import { ok, type Reply, type Route, type RouteContext } from './router';
@@ -183,6 +183,51 @@ export function billingRoutes({ data, access, accounts }: BillingRoutesOptions):
       handler: ({ req }) => {
         access.caller(req);
         return ok(PAYMENT_METHODS);
+      },
+    },
+  ];
+}
+
+/** Calendar days after the service's today that an invoice made by the invoice hook falls due. */
+export const HOOK_INVOICE_DUE_DAYS = 14;
+
+/**
+ * Only with the test hooks on: finance invoices an order (its invoice PDF is served from then
+ * on, and an unpaid invoice of it, due in two weeks, joins its client's invoices), so a journey
+ * can follow an order it made to its invoice.
+ */
+export function billingTestHookRoutes(data: ClientData): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__test/invoice',
+      handler: async ({ body }) => {
+        const b = await body();
+        const orderId = isPlainObject(b) ? b.orderId : undefined;
+        if (typeof orderId !== 'number') {
+          throw new HttpError(400, 'invalid_request', 'Send {"orderId": <id>}.');
+        }
+        const order = data.order(orderId);
+        if (!order) throw notFound('order');
+        if (order.invoiced === true) {
+          throw new HttpError(409, 'already_invoiced', 'This order has an invoice already.');
+        }
+        const invoices = data.state.invoices;
+        const base = order.clientId === 104 ? 8500 : 8000;
+        const id =
+          Math.max(
+            base,
+            ...invoices.filter((i) => i.clientId === order.clientId).map((i) => i.id),
+          ) + 1;
+        order.invoiced = true;
+        invoices.push({
+          id,
+          clientId: order.clientId,
+          orderId,
+          status: 'issued',
+          dueInDays: HOOK_INVOICE_DUE_DAYS,
+        });
+        return ok({ invoiceId: id, orderId });
       },
     },
   ];

@@ -6,6 +6,8 @@
 //   const sample = signedInService({ clock: clock.now });
 //   await sample.get(`${clientPathOf('owner')}/orders`, 'owner');
 import {
+  CO_OWNER_WHATSAPP,
+  DEFAULT_CO_OWNER_PASSWORD,
   DEFAULT_ENGINEER_PASSWORD,
   DEFAULT_FOREMAN_PASSWORD,
   DEFAULT_GEEDI_PASSWORD,
@@ -35,6 +37,8 @@ export const SAMPLE_USERS = {
   engineer: { whatsapp: ENGINEER_WHATSAPP, password: DEFAULT_ENGINEER_PASSWORD },
   /** Farhan Abdi, viewer of client 101 on project 1. */
   viewer: { whatsapp: VIEWER_WHATSAPP, password: DEFAULT_VIEWER_PASSWORD },
+  /** Sahra Mohamed, a member of client 101 with the role "owner", on projects 1 and 2. */
+  coOwner: { whatsapp: CO_OWNER_WHATSAPP, password: DEFAULT_CO_OWNER_PASSWORD },
   /** Geedi Ali, owner of client 104 (project 21). */
   geedi: { whatsapp: GEEDI_WHATSAPP, password: DEFAULT_GEEDI_PASSWORD },
   /** Yusuf Farah, owner of client 102, who has no data; signs in after setting a password. */

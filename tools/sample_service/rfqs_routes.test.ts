@@ -348,12 +348,68 @@ describe('the order-request endpoints', () => {
     expect(orders.map((o) => o.id)).toEqual([5003]);
   });
 
-  describe('the quote-deadline test hook', () => {
+  describe('the quote test hooks', () => {
     let hooked: RunningService;
     beforeAll(async () => {
       hooked = await startService({ clock: clock.now, testHooks: true });
     });
     afterAll(() => hooked.close());
+    beforeEach(() => hooked.reset());
+
+    it('quotes a sent request from the catalog prices; the owner can then accept it', async () => {
+      const token = await signInAs(hooked, 'owner');
+      const catalog = (await hooked.get('/api/materials')).json() as {
+        id: number;
+        minPrice?: number | string;
+        active: boolean;
+      }[];
+      const priced = catalog.filter((m) => m.active && Number(m.minPrice) > 0).slice(0, 2);
+      const sent = await hooked.post(
+        '/api/rfqs',
+        {
+          projectId: 1,
+          projectName: 'Hodan Family Residence',
+          items: [
+            { materialId: priced[0].id, materialName: 'First', quantity: 3, unit: 'bag' },
+            { materialId: priced[1].id, materialName: 'Second', quantity: 2, unit: 'bag' },
+            { materialName: 'Site signboard', quantity: 1, unit: 'piece' },
+          ],
+        },
+        bearer(token),
+      );
+      const id = (sent.json() as Json).id as number;
+
+      const quoted = await hooked.post('/__test/quote', { rfqId: id });
+      expect(quoted.status).toBe(200);
+      const prices = priced.map((m) => Number(m.minPrice));
+      const lines = [prices[0] * 3, prices[1] * 2, 10].map((n) => Math.round(n * 100) / 100);
+      const total = Math.round((lines[0] + lines[1] + lines[2] + 150) * 100) / 100;
+      const read = (await hooked.get(`/api/rfqs/${id}`, bearer(token))).json() as Json;
+      expect(read).toMatchObject({
+        status: 'quoted',
+        deliveryFee: '150.00',
+        totalAmount: total.toFixed(2),
+        quotedAt: new Date(clock.now()).toISOString(),
+        confirmationExpiresAt: new Date(clock.now() + 48 * HOUR * 1000).toISOString(),
+      });
+      expect((read.items as Json[]).map((i) => i.lineTotal)).toEqual(lines);
+
+      const accepted = await hooked.post(
+        `${clientPathOf('owner')}/rfqs/${id}/accept`,
+        { termsAccepted: true },
+        bearer(token),
+      );
+      expect(accepted.json()).toMatchObject({ success: true, orderId: 5010 });
+    });
+
+    it.each<[string, unknown, number, string]>([
+      ['a request quoted already', { rfqId: 1003 }, 409, 'not_quotable'],
+      ['an accepted request', { rfqId: 1005 }, 409, 'not_quotable'],
+      ['an unknown request', { rfqId: 4040 }, 404, 'not_found'],
+      ['no request id', { id: 1001 }, 400, 'invalid_request'],
+    ])('does not quote %s', async (_label, body, status, code) => {
+      expect(codeOf(await hooked.post('/__test/quote', body))).toEqual([status, code]);
+    });
 
     it('gives a quoted request a deadline seconds away, after which it is expired', async () => {
       const res = await hooked.post('/__test/quote-deadline', { rfqId: 1003, seconds: 8 });
@@ -375,9 +431,11 @@ describe('the order-request endpoints', () => {
       expect(codeOf(await hooked.post('/__test/quote-deadline', body))).toEqual([status, code]);
     });
 
-    it('is not there without the test hooks', async () => {
-      const res = await sample.service.post('/__test/quote-deadline', { rfqId: 1003, seconds: 8 });
-      expect(res.status).toBe(404);
+    it.each([
+      ['/__test/quote-deadline', { rfqId: 1003, seconds: 8 }],
+      ['/__test/quote', { rfqId: 1001 }],
+    ])('%s is not there without the test hooks', async (path, body) => {
+      expect((await sample.service.post(path, body)).status).toBe(404);
     });
   });
 });

@@ -16,6 +16,7 @@ import {
 import { HttpError, isPlainObject, readBodyBytes } from './http_io';
 import { parseMultipart } from './multipart';
 import { createRfq, eligibilityOf } from './rfq_submission';
+import { QUOTE_WINDOW_MS, quoteTotals } from './rfqs_data';
 import { ok, type Route } from './router';
 
 export type RfqsRoutesOptions = {
@@ -347,6 +348,40 @@ export function rfqsRoutes({ data, access, catalog = [] }: RfqsRoutesOptions): R
   ];
 }
 
+/** What the sample sales team charges for delivering a quoted request. */
+const HOOK_DELIVERY_FEE = 150;
+/** The unit price of a line that names no catalog material (or one without a price). */
+const HOOK_FALLBACK_UNIT_PRICE = 10;
+
+/** The price the sales team quotes for one unit of a line: the catalog's lowest price. */
+function quotedUnitPrice(item: SampleRfqItem, catalog: readonly CatalogMaterial[]): number {
+  const material = catalog.find((m) => m.id === item.materialId);
+  const price = Number(material?.minPrice);
+  return Number.isFinite(price) && price > 0 ? price : HOOK_FALLBACK_UNIT_PRICE;
+}
+
+/**
+ * What the sales team does with a request: every line gets a unit price, the request a delivery
+ * fee and a total, and the client 48 hours to confirm from `at`.
+ */
+function quoteRfq(rfq: SampleRfq, catalog: readonly CatalogMaterial[], at: number): void {
+  for (const item of rfq.items) {
+    item.unitPrice = quotedUnitPrice(item, catalog);
+    item.lineTotal = Math.round(item.unitPrice * item.quantity * 100) / 100;
+  }
+  const { taxAmount, totalAmount } = quoteTotals(rfq.items, HOOK_DELIVERY_FEE, false);
+  Object.assign(rfq, {
+    status: 'quoted',
+    deliveryFee: HOOK_DELIVERY_FEE,
+    taxAmount,
+    totalAmount,
+    quotedAt: at,
+    quoteDeadline: at + QUOTE_WINDOW_MS,
+    confirmationExpiresAt: at + QUOTE_WINDOW_MS,
+    updatedAt: at,
+  });
+}
+
 /** Longest deadline the quote-deadline hook sets (a day), and the shortest (already passed). */
 const MAX_HOOK_DEADLINE_SECONDS = 24 * 3600;
 
@@ -354,8 +389,29 @@ const MAX_HOOK_DEADLINE_SECONDS = 24 * 3600;
  * Only with the test hooks on: gives a quoted request a confirmation deadline `seconds` from the
  * service's now, so a journey can watch a quote expire while its page is open.
  */
-export function rfqsTestHookRoutes(data: ClientData): Route[] {
+export function rfqsTestHookRoutes(
+  data: ClientData,
+  catalog: readonly CatalogMaterial[] = [],
+): Route[] {
   return [
+    {
+      method: 'POST',
+      path: '/__test/quote',
+      handler: async ({ body, now }) => {
+        const b = await body();
+        const rfqId = isPlainObject(b) ? b.rfqId : undefined;
+        if (typeof rfqId !== 'number') {
+          throw new HttpError(400, 'invalid_request', 'Send {"rfqId": <id>}.');
+        }
+        const rfq = data.rfq(rfqId);
+        if (!rfq) throw notFound('request');
+        if (rfq.status !== 'pending' && rfq.status !== 'submitted') {
+          throw conflict('not_quotable', 'Only a pending or submitted request can be quoted.');
+        }
+        quoteRfq(rfq, catalog, now());
+        return ok(rfqJson(data, rfq));
+      },
+    },
     {
       method: 'POST',
       path: '/__test/quote-deadline',

@@ -6,7 +6,7 @@ import { AccountStore } from './account_data';
 import { accountRoutes } from './account_routes';
 import { sampleAccounts, type SampleAccount } from './accounts';
 import { authRoutes } from './auth_routes';
-import { billingRoutes } from './billing_routes';
+import { billingRoutes, billingTestHookRoutes } from './billing_routes';
 import { AuthService, type AuthLimits } from './auth_service';
 import { ClientAccess } from './client_access';
 import { ClientData, seedClientData } from './client_data';
@@ -182,7 +182,8 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
         expireSessions: () => auth.expireSessions(),
       }),
       ...leadsTestHookRoutes(leads),
-      ...rfqsTestHookRoutes(clientData),
+      ...rfqsTestHookRoutes(clientData, catalog),
+      ...billingTestHookRoutes(clientData),
     );
   }
   routes.push(...(options.extraRoutes ?? []));

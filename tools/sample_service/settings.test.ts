@@ -54,11 +54,13 @@ describe('readCliSettings', () => {
       SAMPLE_GEEDI_PASSWORD: 'geedi-other-2026',
       SAMPLE_ENGINEER_PASSWORD: 'engineer-other-2026',
       SAMPLE_VIEWER_PASSWORD: 'viewer-other-2026',
+      SAMPLE_CO_OWNER_PASSWORD: 'co-owner-other-2026',
     });
     expect(s.passwords).toMatchObject({
       geedi: 'geedi-other-2026',
       engineer: 'engineer-other-2026',
       viewer: 'viewer-other-2026',
+      coOwner: 'co-owner-other-2026',
       owner: undefined,
     });
     expect(() => readCliSettings([], { SAMPLE_GEEDI_PASSWORD: 'short' })).toThrow(SettingsError);

@@ -159,6 +159,7 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
       geedi: readPassword(env.SAMPLE_GEEDI_PASSWORD, 'SAMPLE_GEEDI_PASSWORD'),
       engineer: readPassword(env.SAMPLE_ENGINEER_PASSWORD, 'SAMPLE_ENGINEER_PASSWORD'),
       viewer: readPassword(env.SAMPLE_VIEWER_PASSWORD, 'SAMPLE_VIEWER_PASSWORD'),
+      coOwner: readPassword(env.SAMPLE_CO_OWNER_PASSWORD, 'SAMPLE_CO_OWNER_PASSWORD'),
     },
     authLimits: readLimits(env),
     publicUrl: readPublicUrl(env.SAMPLE_PUBLIC_URL),

@@ -17,7 +17,7 @@ import { anRfq } from '../../../test/builders/rfq_builders';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
 import { pendingDestinationProvider } from './pending_destination';
-import { shownTitle, startTestApp } from './test_app';
+import { shownTitle, shownValues, startTestApp } from './test_app';
 
 afterEach(() => {
   act(() => rootScaffoldMessengerKey.clearAll());
@@ -59,7 +59,7 @@ describe('session changes', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
     await act(() => signIn(app.store, aSession()));
     await waitFor(() => expect(app.getPathname()).toBe('/orders/17'));
-    expect(screen.getByTestId('shell.temporary.value.id').props.children).toBe('id: 17');
+    expect(shownValues()).toEqual(['id: 17']);
   });
 
   it('signing in on /login above /welcome opens the remembered page once', async () => {
@@ -209,8 +209,7 @@ describe('route table', () => {
     const app = await startTestApp(path, { signedIn: true });
     expect(app.getPathname()).toBe(path);
     expect(shownTitle()).toBe(title);
-    const values = screen.getAllByTestId(/^shell\.temporary\.value\./).map((v) => v.props.children);
-    expect(values).toContain(value);
+    expect(shownValues()).toContain(value);
   });
 
   it.each([

@@ -2,14 +2,14 @@ import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageStub } from './page_stub_test_support';
 import { startTestApp } from './test_app';
-import * as Temporary from '@/features/shell/ui/temporary_screen';
 
 function InsetProbe(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <Temporary.TemporaryCatalogScreen />
+      <PageStub title="Catalog" path="/catalog" />
       <Text testID="probe.insets">{`${insets.top}/${insets.bottom}`}</Text>
     </>
   );

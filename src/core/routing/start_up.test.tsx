@@ -10,10 +10,11 @@ import { API_BASE_URL_OVERRIDE_KEY } from '@/core/config/api_base_url_override_s
 import { AppEnv } from '@/core/config/env';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import type { SecureStorage } from '@/core/services/secure_storage';
-import { TemporaryHomeScreen } from '@/features/shell/ui/temporary_screen';
 import { appStore, restoreStoredState } from '@/main';
 
 import { aSession } from '../../../test/fakes/session_fakes';
+
+import { pageStub } from './page_stub_test_support';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -39,7 +40,7 @@ it('draws nothing before the stored session is read; then opens "/home" signed i
   appStore.set(secureStorageProvider, storage);
 
   const app = renderRouter(
-    { appDir: 'src/app', overrides: { '(shell)/home/index': TemporaryHomeScreen } },
+    { appDir: 'src/app', overrides: { '(shell)/home/index': pageStub('Home') } },
     { initialUrl: '/' },
   );
   // The session read has started and is still going on.

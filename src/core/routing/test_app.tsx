@@ -10,13 +10,12 @@ import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-c
 import { ClientApp } from '@/app_root';
 import { SessionNotifier } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
-import { TemporaryScreen } from '@/core/widgets/temporary_screen';
-import * as Temporary from '@/features/shell/ui/temporary_screen';
 
 import { InMemorySecureStorage } from '../../../test/fakes/in_memory_secure_storage';
 import { aSession, signIn } from '../../../test/fakes/session_fakes';
 
 import { navExtraIntegerOf } from './nav_extras';
+import { PAGE_STUB_ID, PageStub, pageStub } from './page_stub_test_support';
 import { _pathId, _projectId, type RouteParams } from './path_params';
 
 type Store = ReturnType<typeof createStore>;
@@ -25,38 +24,23 @@ type Store = ReturnType<typeof createStore>;
 function idPageStub(title: string): React.ComponentType {
   function IdPage(): React.JSX.Element {
     const id = _pathId(useLocalSearchParams() as RouteParams);
-    return <TemporaryScreen title={title} path={usePathname()} values={{ id }} inShell />;
+    return <PageStub title={title} path={usePathname()} values={{ id }} />;
   }
   IdPage.displayName = `Stub(${title})`;
   return IdPage;
 }
 
-/** A page above the shell, as a stand-in with its title and path. */
-function pageStub(title: string): React.ComponentType {
-  function Page(): React.JSX.Element {
-    return <TemporaryScreen title={title} path={usePathname()} />;
-  }
-  Page.displayName = `Stub(${title})`;
-  return Page;
-}
-
 /** A project's page as its stand-in: the id it reads from its path. */
 function ProjectDetailStub(): React.JSX.Element {
   const projectId = _projectId(useLocalSearchParams() as RouteParams);
-  return <TemporaryScreen title="Project" path={usePathname()} values={{ projectId }} />;
-}
-
-/** A material's page as its stand-in: the id it reads from its path. */
-function CatalogItemStub(): React.JSX.Element {
-  const id = _pathId(useLocalSearchParams() as RouteParams);
-  return <TemporaryScreen title="Material" path={usePathname()} values={{ id }} inShell />;
+  return <PageStub title="Project" path={usePathname()} values={{ projectId }} />;
 }
 
 /** The project order page as its stand-in: the project and the material it would preselect. */
 function ProjectOrderStub(): React.JSX.Element {
   const params = useLocalSearchParams() as RouteParams;
   return (
-    <TemporaryScreen
+    <PageStub
       title="Order materials"
       path={usePathname()}
       values={{ projectId: _projectId(params), preselectedMaterialId: navExtraIntegerOf(params) }}
@@ -66,34 +50,34 @@ function ProjectOrderStub(): React.JSX.Element {
 
 /**
  * The pages of the route table, each replaced by its stand-in: router tests check where the app
- * goes and what each page is handed, whichever real page the route file shows by now.
+ * goes and what each page is handed, whatever the real page shows.
  */
 const PAGE_STUBS: Record<string, React.ComponentType> = {
-  welcome: Temporary.TemporaryWelcomeScreen,
-  login: Temporary.TemporaryLoginScreen,
-  'reset-password': Temporary.TemporaryResetPasswordScreen,
-  verify: Temporary.TemporaryVerifyOtpScreen,
-  'register/index': Temporary.TemporaryRegisterScreen,
-  'register/success': Temporary.TemporaryRegisterSuccessScreen,
-  'rfqs/new': Temporary.TemporaryCreateRfqScreen,
-  notifications: Temporary.TemporaryNotificationsScreen,
-  'projects/index': Temporary.TemporaryProjectsScreen,
+  welcome: pageStub('Welcome'),
+  login: pageStub('Sign in'),
+  'reset-password': pageStub('Reset password'),
+  verify: pageStub('Verify code'),
+  'register/index': pageStub('Register'),
+  'register/success': pageStub('Registration sent'),
+  'rfqs/new': pageStub('New request'),
+  notifications: pageStub('Notifications'),
+  'projects/index': pageStub('Projects'),
   'projects/[projectId]/index': ProjectDetailStub,
   'projects/[projectId]/order': ProjectOrderStub,
-  locations: Temporary.TemporarySavedLocationsScreen,
-  'account/profile': Temporary.TemporaryMyProfileScreen,
-  'account/company': Temporary.TemporaryCompanyInfoScreen,
+  locations: pageStub('Saved locations'),
+  'account/profile': pageStub('My profile'),
+  'account/company': pageStub('Company'),
   'account/contracts': pageStub('Contracts'),
   'account/invoices': pageStub('Invoices'),
-  'account/team': Temporary.TemporaryTeamScreen,
-  '(shell)/home/index': Temporary.TemporaryHomeScreen,
-  '(shell)/catalog/index': Temporary.TemporaryCatalogScreen,
-  '(shell)/catalog/[id]': CatalogItemStub,
-  '(shell)/rfqs/index': Temporary.TemporaryRfqListScreen,
+  'account/team': pageStub('Team'),
+  '(shell)/home/index': pageStub('Home'),
+  '(shell)/catalog/index': pageStub('Catalog'),
+  '(shell)/catalog/[id]': idPageStub('Material'),
+  '(shell)/rfqs/index': pageStub('RFQs'),
   '(shell)/rfqs/[id]': idPageStub('Request'),
-  '(shell)/orders/index': Temporary.TemporaryOrdersScreen,
+  '(shell)/orders/index': pageStub('Orders'),
   '(shell)/orders/[id]': idPageStub('Order'),
-  '(shell)/account/index': Temporary.TemporaryAccountScreen,
+  '(shell)/account/index': pageStub('Account'),
 };
 
 export type TestAppOptions = {
@@ -124,11 +108,16 @@ export async function startTestApp(initialUrl: string, options: TestAppOptions =
     { appDir: 'src/app', overrides: { ...PAGE_STUBS, ...options.overrides, _layout: TestRoot } },
     { initialUrl },
   );
-  await waitFor(() => expect(screen.getByTestId('shell.temporary.root')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId(PAGE_STUB_ID)).toBeTruthy());
   return Object.assign(app, { store });
 }
 
-/** The title of the temporary page on screen. */
+/** The title of the stand-in page on screen. */
 export function shownTitle(): string {
-  return String(screen.getByTestId('shell.temporary.title').props.children);
+  return String(screen.getByTestId(`${PAGE_STUB_ID}.title`).props.children);
+}
+
+/** The values the stand-in page on screen was handed, as "name: value". */
+export function shownValues(): string[] {
+  return screen.getAllByTestId(/^routing\.page_stub\.value\./).map((v) => String(v.props.children));
 }

@@ -147,7 +147,7 @@ describe('adding a reference photo', () => {
 });
 
 describe('accepting and declining a quote', () => {
-  it('accepts, reloads the request and then the list, and gives the reply', async () => {
+  it('accepts, reloads the request, the list and the orders list, and gives the reply', async () => {
     const { http, store, sent } = await setUp();
     http.on('POST', `${CLIENT}/accept`, () =>
       reply(200, { success: true, orderNumber: 'ORD-2026-5003' }),
@@ -158,7 +158,12 @@ describe('accepting and declining a quote', () => {
     expect(store.get(quoteAcceptanceProvider(7))).toMatchObject({
       value: { orderNumber: 'ORD-2026-5003' },
     });
-    expect(sent()).toEqual([`POST ${CLIENT}/accept`, 'GET /api/rfqs/7', 'GET /api/rfqs']);
+    expect(sent()).toEqual([
+      `POST ${CLIENT}/accept`,
+      'GET /api/rfqs/7',
+      'GET /api/rfqs',
+      'GET /api/clients/%2B252612000111/orders',
+    ]);
   });
 
   it('declines, reloads the request and then the list, and ends with yes', async () => {

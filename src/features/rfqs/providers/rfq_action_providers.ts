@@ -13,12 +13,12 @@
 // Run (write atoms; each resolves once the action and its refreshes have ended):
 //   await set(RfqItemSpecsNotifier.save, { lineId, rfqId, specifications })
 //   await set(RfqItemAttachmentNotifier.addPhoto, { lineId, rfqId, path, currentUrls })
-//   await set(QuoteAcceptanceNotifier.accept, rfqId)   then the request, then the list reload
+//   await set(QuoteAcceptanceNotifier.accept, rfqId)   then the request, the list, the orders list reload
 //   await set(QuoteDeclineNotifier.decline, rfqId)     then the request, then the list reload
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
 // SessionMissingWhatsappException, before anything is sent, without it.
-import { atom } from 'jotai';
+import { atom, type Setter } from 'jotai';
 
 import {
   type ActionOutcome,
@@ -26,6 +26,7 @@ import {
   type ActionOutcomeAtom as OutcomeAtom,
   runAction as _run,
 } from '@/core/utils/action_outcome';
+import { ordersListProvider } from '@/features/orders/providers/orders_providers';
 
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from '../data/rfq_dtos';
 import type { RfqRepository } from '../data/rfq_repository';
@@ -102,10 +103,14 @@ export const RfqItemAttachmentNotifier = Object.freeze({
   }),
 });
 
-/** An answer to a quote: sent, then the request and the list reload, in that order. */
+/**
+ * An answer to a quote: sent, then the request and the list reload, in that order, and then
+ * whatever `reloadAfter` reloads.
+ */
 function _quoteAnswer<T>(
   outcomeOf: (rfqId: number) => OutcomeAtom<T>,
   send: (repo: RfqRepository, whatsapp: string, rfqId: number) => Promise<T>,
+  reloadAfter: (set: Setter) => Promise<void> = async () => undefined,
 ) {
   return atom(null, async (get, set, rfqId: number): Promise<void> => {
     const detail = rfqDetailProvider(rfqId);
@@ -113,14 +118,18 @@ function _quoteAnswer<T>(
       const result = await send(get(rfqRepositoryProvider), _requireWhatsapp(get), rfqId);
       await set(detail);
       await set(rfqsListProvider);
+      await reloadAfter(set);
       return result;
     });
   });
 }
 
 export const QuoteAcceptanceNotifier = Object.freeze({
-  accept: _quoteAnswer(quoteAcceptanceProvider, (repo, whatsapp, rfqId) =>
-    repo.acceptQuote(whatsapp, rfqId),
+  // An accepted quote is a new order: the orders list (and the home page's count) shows it.
+  accept: _quoteAnswer(
+    quoteAcceptanceProvider,
+    (repo, whatsapp, rfqId) => repo.acceptQuote(whatsapp, rfqId),
+    (set) => set(ordersListProvider),
   ),
 });
 

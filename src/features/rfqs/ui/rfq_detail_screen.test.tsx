@@ -237,7 +237,12 @@ describe('accepting a quote', () => {
       await confirmAcceptance();
       expect(sent()).toEqual([`POST ${ACCEPT}`]);
       expect(http.requestsTo(ACCEPT)[0].json()).toEqual({ termsAccepted: true });
-      expect(gets()).toEqual(['/api/rfqs/7', '/api/rfqs/7', '/api/rfqs']);
+      expect(gets()).toEqual([
+        '/api/rfqs/7',
+        '/api/rfqs/7',
+        '/api/rfqs',
+        '/api/clients/%2B252612000111/orders',
+      ]);
       expect(shownMessage()).toBe(message);
     },
   );
