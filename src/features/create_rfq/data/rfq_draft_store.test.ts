@@ -53,7 +53,7 @@ describe('RfqDraftStore', () => {
     await drafts.save(CreateRfqDraft.empty);
     expect(storage.values.get(RFQ_DRAFT_KEY)).toBe(
       '{"projectName":"","projectId":null,"district":"","notes":"","timing":"planned",' +
-        '"plannedDate":null,"items":[],"clientId":"101"}',
+        '"plannedDate":null,"items":[],"clientId":"101","teamMemberId":null}',
     );
     expect(await drafts.load()).toEqual(CreateRfqDraft.empty);
   });
@@ -183,16 +183,43 @@ describe('the saved draft belongs to its client', () => {
     return { store, storage };
   }
 
-  it('is kept through an expiry for the same client’s next sign-in', async () => {
+  it('is kept through an expiry for the same person’s next sign-in', async () => {
     const { store, storage } = await withSavedDraft();
     await store.set(clearSignedInDataAction, 'expiry');
     expect(await settled(store, savedDraftProvider)).toBeNull();
     expect(storage.values.has(RFQ_DRAFT_KEY)).toBe(true);
+    await signIn(store, owner);
+    expect((await settled(store, savedDraftProvider))?.projectName).toBe('Hodan site');
+  });
+
+  it('is not offered to a team member of the same client after an expiry, and stays for its owner', async () => {
+    const { store, storage } = await withSavedDraft();
+    await store.set(clearSignedInDataAction, 'expiry');
     await signIn(
       store,
       aSession({ clientId: CLIENT, teamMemberId: 7, teamMemberRole: 'engineer' }),
     );
+    expect(await settled(store, savedDraftProvider)).toBeNull();
+    expect(storage.values.has(RFQ_DRAFT_KEY)).toBe(true);
+
+    await store.set(clearSignedInDataAction, 'expiry');
+    await signIn(store, owner);
     expect((await settled(store, savedDraftProvider))?.projectName).toBe('Hodan site');
+  });
+
+  it.each<[string, Record<string, unknown>, number | null, boolean]>([
+    ['an owner’s record written before the member key', {}, null, true],
+    ['an owner’s record, read by a team member', {}, 7, false],
+    ['a team member’s record, read by him', { teamMemberId: 7 }, 7, true],
+    ['a team member’s record, read by another', { teamMemberId: 7 }, 8, false],
+    ['a team member’s record, read by the owner', { teamMemberId: 7 }, null, false],
+  ])('reads %s: shown %s', async (_label, extra, reader, shown) => {
+    const storage = new InMemorySecureStorage({
+      [RFQ_DRAFT_KEY]: record({ projectName: 'Site', ...extra }),
+    });
+    const loaded = await new RfqDraftStore(storage, CLIENT, reader).load();
+    expect(loaded?.projectName ?? null).toBe(shown ? 'Site' : null);
+    expect(storage.values.has(RFQ_DRAFT_KEY)).toBe(true);
   });
 
   it('is deleted at sign-out', async () => {

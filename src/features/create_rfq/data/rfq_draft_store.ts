@@ -1,7 +1,9 @@
 // The one request draft set aside on the device (the catalog sets the form's draft aside before
 // it starts a new request; the request list offers it back). Kept in encrypted storage under
-// "rfq_draft_v1" as one compact JSON object, with the id of the client it belongs to: another
-// client signed in on the same device neither sees it nor keeps it.
+// "rfq_draft_v1" as one compact JSON object, with the id of the client it belongs to and the team
+// member who set it aside (null: the account's owner). Another client signed in on the same
+// device neither sees it nor keeps it; another person of the same client does not see it (a
+// team member is shown only his own projects), and it stays for the one who set it aside.
 //
 //   const store = get(rfqDraftStoreProvider);     // bound to the signed-in client
 //   await store.save(draft); await store.load(); await store.clear();
@@ -29,6 +31,8 @@ export { clearStoredDraft, RFQ_DRAFT_KEY };
 
 /** The key naming the client a stored draft belongs to. */
 const OWNER_KEY = 'clientId';
+/** The key naming the team member who set it aside; null (or absent, as written before): the owner. */
+const MEMBER_KEY = 'teamMemberId';
 
 /** Saving needs a signed-in client to bind the draft to. */
 export class NoClientForDraftError extends Error {
@@ -93,7 +97,11 @@ function lineFromJson(json: JsonObject): DraftItem {
 }
 
 /** The stored record of `draft`: every key present, absent values as null. */
-export function _toJson(draft: CreateRfqDraft, clientId: string): Record<string, unknown> {
+export function _toJson(
+  draft: CreateRfqDraft,
+  clientId: string,
+  teamMemberId: number | null = null,
+): Record<string, unknown> {
   return {
     projectName: draft.projectName,
     projectId: draft.projectId,
@@ -103,6 +111,7 @@ export function _toJson(draft: CreateRfqDraft, clientId: string): Record<string,
     plannedDate: dateText(draft.plannedDate),
     items: draft.items.map(lineToJson),
     [OWNER_KEY]: clientId,
+    [MEMBER_KEY]: teamMemberId,
   };
 }
 
@@ -134,12 +143,17 @@ export class RfqDraftStore {
     private readonly storage: SecureStorage,
     /** The signed-in client, or null while signed out. */
     private readonly clientId: string | null,
+    /** The signed-in team member; null: the client's owner. */
+    private readonly teamMemberId: number | null = null,
   ) {}
 
   /** Sets `draft` aside for the signed-in client, replacing any draft set aside before. */
   async save(draft: CreateRfqDraft): Promise<void> {
     if (this.clientId === null) throw new NoClientForDraftError();
-    await this.storage.setItem(RFQ_DRAFT_KEY, JSON.stringify(_toJson(draft, this.clientId)));
+    await this.storage.setItem(
+      RFQ_DRAFT_KEY,
+      JSON.stringify(_toJson(draft, this.clientId, this.teamMemberId)),
+    );
   }
 
   /**
@@ -156,6 +170,8 @@ export class RfqDraftStore {
       await this.clear().catch(() => undefined);
       return null;
     }
+    // Another person's draft of the same client stays for that person.
+    if ((readInt(json, MEMBER_KEY) ?? null) !== this.teamMemberId) return null;
     try {
       return _fromJson(json);
     } catch {

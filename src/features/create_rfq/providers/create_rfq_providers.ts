@@ -331,12 +331,16 @@ export const CreateRfqController = Object.freeze({
   submit: submitAction,
 });
 
-// The draft set aside on the device, bound to the signed-in client.
+// The draft set aside on the device, bound to the signed-in client and person.
 
-export const rfqDraftStoreProvider = atom(
-  (get) =>
-    new RfqDraftStore(get(secureStorageProvider), get(sessionValueProvider)?.clientId ?? null),
-);
+export const rfqDraftStoreProvider = atom((get) => {
+  const session = get(sessionValueProvider);
+  return new RfqDraftStore(
+    get(secureStorageProvider),
+    session?.clientId ?? null,
+    session?.teamMemberId ?? null,
+  );
+});
 
 export const savedDraftProvider = clientResource('createRfq.savedDraft', (get) =>
   get(rfqDraftStoreProvider).load(),
