@@ -127,6 +127,8 @@ test('changing the server address signs out first; signing in again uses the new
   const other = SERVICE_URL.replace('127.0.0.1', 'localhost');
   await seedSignedIn(page);
   await page.goto('/home');
+  // Once the home page has loaded what it shows (its requests in flight are over).
+  await expect(page.getByTestId('home.stat.orders.count')).toHaveText(/^\d+$/);
   await page.getByTestId('widgets.env_badge.strip').click();
   await page.getByTestId('widgets.env_badge.dialog.address').fill(other);
   await page.getByTestId('widgets.env_badge.dialog.save').click();
