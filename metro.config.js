@@ -24,6 +24,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+// In the web build a module's code runs when one of its names is first used rather than when a
+// module importing it runs: start-up then runs only what the first page uses of the code that
+// is in the first script. Modules imported for their side effects alone still run in order.
+const transformOptionsUpstream = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = (await transformOptionsUpstream?.(entryPoints, options, getDependencies)) ?? {};
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
 // Build settings are inlined into the bundle: key Metro's transform cache on them so a build
 // with other settings never reuses modules transformed with the old values. The same goes for
 // the project's own compiler plugins (tools/build), which Metro does not know babel.config.js loads.
