@@ -38,7 +38,10 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'max-params': ['error', 5],
       'no-restricted-syntax': [
         'error',
@@ -59,7 +62,7 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/features/*/ui/**', '@/features/*/ui/**'],
-              message: 'A feature reaches another feature\'s screens only through routes.',
+              message: "A feature reaches another feature's screens only through routes.",
             },
           ],
         },
@@ -82,7 +85,11 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/data/*_database', '**/core/services/sqlite', '**/core/services/sqlite_tables'],
+              group: [
+                '**/data/*_database',
+                '**/core/services/sqlite',
+                '**/core/services/sqlite_tables',
+              ],
               allowTypeImports: true,
               message:
                 'Database code is fetched in one piece on first use: list the module in src/local_databases.ts and reach it through deferredDatabase (types may be imported).',
@@ -100,7 +107,11 @@ export default tseslint.config(
   },
   {
     // Route files are the one place that imports screens.
-    files: ['src/app/**/*.{ts,tsx}', 'src/features/*/ui/**/*.{ts,tsx}', 'src/core/routing/**/*.{ts,tsx}'],
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/features/*/ui/**/*.{ts,tsx}',
+      'src/core/routing/**/*.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

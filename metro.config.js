@@ -38,7 +38,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // the project's own compiler plugins (tools/build), which Metro does not know babel.config.js loads.
 const buildPlugins = path.join(__dirname, 'tools', 'build');
 const pluginsHash = createHash('sha256');
-for (const name of readdirSync(buildPlugins).filter((n) => n.endsWith('.js')).sort()) {
+for (const name of readdirSync(buildPlugins)
+  .filter((n) => n.endsWith('.js'))
+  .sort()) {
   pluginsHash.update(name).update(readFileSync(path.join(buildPlugins, name)));
 }
 config.cacheVersion = [

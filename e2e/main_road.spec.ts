@@ -77,9 +77,7 @@ async function seeInvoiceOnAccount(page: Page, orderId: number): Promise<void> {
   await page.getByTestId('account.menu.invoices').click();
   await expectPath(page, '/account/invoices');
   const card = `invoices.card.${invoiceId}`;
-  await expect(page.getByTestId(`${card}.title`)).toHaveText(
-    new RegExp(`^INV-\\d{4}-${orderId}$`),
-  );
+  await expect(page.getByTestId(`${card}.title`)).toHaveText(new RegExp(`^INV-\\d{4}-${orderId}$`));
   await expect(page.getByTestId(`${card}.due`)).toHaveText(/^Due \d{1,2} \w{3}$/);
   await expect(page.getByTestId(`${card}.overdue_badge`)).toHaveCount(0);
   await expect(page.getByTestId(`${card}.submit_proof`)).toBeVisible();

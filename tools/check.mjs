@@ -40,7 +40,11 @@ for (const [name, cmd, args] of [
 }
 
 const jestOut = path.join(TMP, 'jest-results.json');
-const jestOk = run('unit tests', path.join(BIN, 'jest'), ['--ci', '--json', `--outputFile=${jestOut}`]);
+const jestOk = run('unit tests', path.join(BIN, 'jest'), [
+  '--ci',
+  '--json',
+  `--outputFile=${jestOut}`,
+]);
 const jest = readJson(jestOut);
 if (jest) {
   passed += jest.numPassedTests;
@@ -48,9 +52,14 @@ if (jest) {
 } else if (!jestOk) failed += 1;
 
 const e2eOut = path.join(TMP, 'e2e-results.json');
-const e2eOk = run('browser journeys', process.execPath, [path.join(ROOT, 'tools/e2e/run_e2e.mjs')], {
-  E2E_JSON_OUTPUT: e2eOut,
-});
+const e2eOk = run(
+  'browser journeys',
+  process.execPath,
+  [path.join(ROOT, 'tools/e2e/run_e2e.mjs')],
+  {
+    E2E_JSON_OUTPUT: e2eOut,
+  },
+);
 const e2e = readJson(e2eOut);
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0;

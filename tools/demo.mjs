@@ -9,7 +9,11 @@ const servicePort = Number(process.env.SAMPLE_SERVICE_PORT ?? 8787);
 const service = await startSampleService({ port: servicePort });
 const outDir = path.join(ROOT, 'dist');
 console.log('Building the web app…');
-buildWebExport({ outDir, apiBaseUrl: service.url, appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'staging' });
+buildWebExport({
+  outDir,
+  apiBaseUrl: service.url,
+  appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'staging',
+});
 const web = await startStaticServer({ root: outDir, port: webPort });
 console.log(`\nVORANTIS demo: open ${web.url}  (sample service at ${service.url}; Ctrl+C stops)`);
 

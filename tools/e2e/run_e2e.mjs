@@ -3,7 +3,13 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT, buildWebExport, findChromium, startSampleService, startStaticServer } from './stack.mjs';
+import {
+  ROOT,
+  buildWebExport,
+  findChromium,
+  startSampleService,
+  startStaticServer,
+} from './stack.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -19,7 +25,8 @@ let web;
 let status = 1;
 // Without E2E_JSON_OUTPUT the report is only read for the summary line, then removed.
 const ownResultFile = !process.env.E2E_JSON_OUTPUT;
-const resultFile = process.env.E2E_JSON_OUTPUT ?? path.join(ROOT, '.tmp', `e2e-results-${process.pid}.json`);
+const resultFile =
+  process.env.E2E_JSON_OUTPUT ?? path.join(ROOT, '.tmp', `e2e-results-${process.pid}.json`);
 try {
   mkdirSync(path.dirname(resultFile), { recursive: true });
   buildWebExport({ outDir, apiBaseUrl: service.url });

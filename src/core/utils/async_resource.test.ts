@@ -125,7 +125,7 @@ describe('client data resources', () => {
     expect(store.get(value)).toMatchObject({ state: 'data', value: "member's projects" });
   });
 
-  it('hold no value of one signed-in person while the next one\'s first load runs', async () => {
+  it("hold no value of one signed-in person while the next one's first load runs", async () => {
     const loader = controlledLoader<string>();
     const value = clientResource('test.perPerson', async (get) => {
       get(sessionValueProvider);

@@ -7,7 +7,12 @@ export type AsyncValue<T> =
   | { readonly state: 'loading'; readonly hasValue: true; readonly value: T }
   | { readonly state: 'data'; readonly hasValue: true; readonly value: T }
   | { readonly state: 'error'; readonly hasValue: false; readonly error: unknown }
-  | { readonly state: 'error'; readonly hasValue: true; readonly value: T; readonly error: unknown };
+  | {
+      readonly state: 'error';
+      readonly hasValue: true;
+      readonly value: T;
+      readonly error: unknown;
+    };
 
 export const AsyncValue = {
   loading<T>(previous?: AsyncValue<T>): AsyncValue<T> {

@@ -44,7 +44,10 @@ const SKELETON_ROWS = 5;
 export function ProjectsScreen(): React.JSX.Element {
   const shown = useShownAsyncValue(useAtomValue(projectsProvider));
   const refresh = useSetAtom(projectsProvider);
-  const refreshControl = useRefreshControl(useCallback(() => refresh(), [refresh]), 'projects.screen.refresh_control');
+  const refreshControl = useRefreshControl(
+    useCallback(() => refresh(), [refresh]),
+    'projects.screen.refresh_control',
+  );
 
   let body: React.JSX.Element;
   if (shown.state === 'error') {
