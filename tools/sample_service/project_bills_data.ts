@@ -11,7 +11,8 @@ export type LineSeed = {
   category: string;
   /** The catalog family the line is tied to (its English base name); null: a line of its own. */
   family: string | null;
-  spec: string;
+  /** The size or grade the catalog names it by ("42.5N 50 kg", "Y12"). */
+  grade: string;
   unit: string;
   unitOptions?: string[];
   specifications?: SampleSpec[];
@@ -21,8 +22,8 @@ export type LineSeed = {
   received: number;
 };
 
-/** A line's category, its catalog family (null: a line of its own), the spec and the unit. */
-type Kind = readonly [category: string, family: string | null, spec: string, unit: string];
+/** A line's category, its catalog family (null: a line of its own), its size or grade and unit. */
+type Kind = readonly [category: string, family: string | null, grade: string, unit: string];
 
 const CEMENT: Kind = ['Cement', 'Portland Cement', '42.5N 50 kg', 'bag'];
 const TILE_ADHESIVE: Kind = ['Cement', 'Tile Adhesive', '20 kg', 'bag'];
@@ -83,7 +84,7 @@ function line(
   quantities: [totalNeeded: number, ordered: number, received: number],
   extra: Partial<LineSeed> = {},
 ): LineSeed {
-  const [category, family, spec, unit] = kind;
+  const [category, family, grade, unit] = kind;
   const [totalNeeded, ordered, received] = quantities;
   return {
     id,
@@ -91,7 +92,7 @@ function line(
     name,
     category,
     family,
-    spec,
+    grade,
     unit,
     totalNeeded,
     ordered,
@@ -130,14 +131,14 @@ function laidOut(firstId: number, parts: readonly Part[], trades: readonly Trade
   for (const part of parts) {
     for (const trade of trades) {
       const needed = Math.max(1, Math.round(trade.perPart * part.size));
-      const [, , spec] = trade.kind;
+      const [, , grade] = trade.kind;
       lines.push(
         line(
           [firstId + lines.length, part.phaseId],
           `${trade.name} (${part.label})`,
           trade.kind,
           quantitiesOf(needed, part.progress),
-          trade.specKey ? { specifications: [{ key: trade.specKey, value: spec }] } : {},
+          trade.specKey ? { specifications: [{ key: trade.specKey, value: grade }] } : {},
         ),
       );
     }

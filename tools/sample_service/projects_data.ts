@@ -17,18 +17,18 @@ const DAY = 86_400_000;
 
 /**
  * The id of a catalog material of `family` (its English base name), preferring the one whose
- * name holds `spec` and that comes without a pack ("…, pallet of 40"); null when the catalog
+ * name holds `grade` and that comes without a pack ("…, pallet of 40"); null when the catalog
  * (a small one in tests) has none of the family.
  */
 export function catalogIdFor(
   catalog: readonly CatalogMaterial[],
   family: string,
-  spec: string,
+  grade: string,
 ): number | null {
   const ofFamily = catalog.filter((m) => m.active && m.nameEn.includes(family));
   const best =
-    ofFamily.find((m) => m.nameEn.includes(`${family} ${spec}`) && !m.nameEn.includes(',')) ??
-    ofFamily.find((m) => m.nameEn.includes(`${family} ${spec}`)) ??
+    ofFamily.find((m) => m.nameEn.includes(`${family} ${grade}`) && !m.nameEn.includes(',')) ??
+    ofFamily.find((m) => m.nameEn.includes(`${family} ${grade}`)) ??
     ofFamily[0];
   return best?.id ?? null;
 }
@@ -179,12 +179,12 @@ export function seedProjects(context: SeedContext): {
   }));
   const projectMaterials: SampleProjectMaterial[] = Object.entries(BILLS).flatMap(
     ([projectId, lines]) =>
-      lines.map(({ family, spec, ...l }) => ({
+      lines.map(({ family, grade, ...l }) => ({
         ...l,
         projectId: Number(projectId),
-        materialId: family === null ? null : catalogIdFor(catalog, family, spec),
+        materialId: family === null ? null : catalogIdFor(catalog, family, grade),
         unitOptions: [...(l.unitOptions ?? [])],
-        specifications: (l.specifications ?? []).map((spec) => ({ ...spec })),
+        specifications: (l.specifications ?? []).map((entry) => ({ ...entry })),
         notes: l.notes ?? null,
       })),
   );
