@@ -8,9 +8,9 @@ import { atom } from 'jotai';
 import { useCallback } from 'react';
 
 import {
-  MESSAGE_BAR_DEFAULT_MS,
   type MessageBarController,
   rootScaffoldMessengerKey,
+  showOnlyMessage,
   useMessageBar,
 } from '@/core/widgets/message_bar';
 
@@ -36,8 +36,7 @@ export const canPerformWriteActionsProvider = atom((get) =>
 
 /** Replaces every shown or queued bar of the host with the read-only notice, for 4 s. */
 export function showReadOnlyNotice(host: MessageBarController = rootScaffoldMessengerKey): void {
-  host.clearAll();
-  host.show({ message: READ_ONLY_MESSAGE, durationMs: MESSAGE_BAR_DEFAULT_MS });
+  showOnlyMessage(host, READ_ONLY_MESSAGE);
 }
 
 /** `showReadOnlyNotice` bound to the message-bar host nearest to the calling component. */

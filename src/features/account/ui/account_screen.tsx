@@ -16,7 +16,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { valueOf } from '@/core/utils/async_value';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
@@ -78,8 +78,7 @@ export function AccountScreen(): React.JSX.Element {
       // Told below like any other failure: the session is still there.
     }
     if (store.get(sessionValueProvider) === null) return true;
-    bars.clearAll();
-    bars.show({ message: SIGN_OUT_FAILED_MESSAGE, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    showOnlyMessage(bars, SIGN_OUT_FAILED_MESSAGE);
     return false;
   };
 

@@ -10,7 +10,7 @@ import { valueOf } from '@/core/utils/async_value';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -79,8 +79,7 @@ function OwnersTeam(): React.JSX.Element {
 
   const done = (message: string): void => {
     setForm(null);
-    bars.clearAll();
-    bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    showOnlyMessage(bars, message);
   };
 
   let list: React.JSX.Element;

@@ -16,7 +16,7 @@ import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { EmptyState } from '@/core/widgets/empty_state';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavHeight } from '@/core/widgets/vora_bottom_nav';
 import { VoraGlassCard } from '@/core/widgets/vora_glass_card';
@@ -148,8 +148,7 @@ function Body({
       if (!mounted.current) return;
       if (outcome === 'started') router.push(ROUTES.rfqNew);
       else if (outcome === 'saveFailed') {
-        bars.clearAll();
-        bars.show({ message: DRAFT_SAVE_FAILED_MESSAGE, durationMs: MESSAGE_BAR_DEFAULT_MS });
+        showOnlyMessage(bars, DRAFT_SAVE_FAILED_MESSAGE);
       }
     } finally {
       handingOff.current = false;

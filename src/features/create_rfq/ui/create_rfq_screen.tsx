@@ -16,7 +16,7 @@ import { Palette } from '@/core/theme/palette';
 import { valueOf } from '@/core/utils/async_value';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { sameValue } from '@/core/utils/value_records';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { ReadOnlyRoleBanner } from '@/core/widgets/read_only_role_banner';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -87,8 +87,7 @@ export function CreateRfqScreen(): React.JSX.Element {
 
   const say = useCallback(
     (message: string) => {
-      bars.clearAll();
-      bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+      showOnlyMessage(bars, message);
     },
     [bars],
   );

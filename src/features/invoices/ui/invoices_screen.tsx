@@ -5,6 +5,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
 import { useCallback } from 'react';
 
+import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { LoadedList } from '@/core/widgets/loaded_list';
 import { ACCOUNT_TAB, TabPageFrame } from '@/core/widgets/tab_page_frame';
@@ -13,8 +14,6 @@ import type { Invoice } from '../domain/invoice';
 import { clientInvoicesProvider, invoicesClockProvider } from '../providers/invoices_providers';
 import { InvoiceCard } from './widgets/invoice_card';
 import { primaryInvoiceId } from './widgets/invoice_texts';
-
-export const NO_SALES_CONTACT = 'Sales contact not configured.';
 
 const EMPTY = {
   title: 'No invoices yet',

@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
@@ -67,8 +67,7 @@ export function SavedLocationsScreen(): React.JSX.Element {
   );
 
   const say = (message: string): void => {
-    bars.clearAll();
-    bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    showOnlyMessage(bars, message);
   };
 
   const openEditor = (location: SavedLocation | null): void => {

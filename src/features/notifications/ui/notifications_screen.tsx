@@ -14,7 +14,7 @@ import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
@@ -102,8 +102,7 @@ export function NotificationsScreen(): React.JSX.Element {
     try {
       await markAll();
     } catch {
-      bars.clearAll();
-      bars.show({ message: MARK_ALL_FAILED_MESSAGE, durationMs: MESSAGE_BAR_DEFAULT_MS });
+      showOnlyMessage(bars, MARK_ALL_FAILED_MESSAGE);
     }
   };
 

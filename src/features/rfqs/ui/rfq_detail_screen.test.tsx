@@ -2,13 +2,14 @@
 // request, the quote's countdown on a clock moved by hand, and each answer to a quote.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import { aSession } from '../../../../test/fakes/session_fakes';
-import { DETAIL_TITLE, NO_SALES_CONTACT, RfqDetailScreen } from './rfq_detail_screen';
+import { DETAIL_TITLE, RfqDetailScreen } from './rfq_detail_screen';
 import {
   aViewer,
   CLIENT_RFQS,

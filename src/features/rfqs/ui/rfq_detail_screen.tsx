@@ -10,12 +10,13 @@ import type React from 'react';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { _pathId, type RouteParams } from '@/core/routing/path_params';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
-import { useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { StatusBadge } from '@/core/widgets/status_badge';
@@ -37,10 +38,8 @@ import {
 } from './widgets/rfq_detail_cards';
 import { _currentStep, progressStatusOf } from './widgets/rfq_display';
 import { describeRfqError } from '../providers/rfq_error_description';
-import { showOutcome } from './widgets/snack';
 
 export const DETAIL_TITLE = 'RFQ detail';
-export const NO_SALES_CONTACT = 'Sales contact not configured.';
 
 const ID = 'rfqs.detail';
 const SKELETON_ROWS = 5;
@@ -102,7 +101,7 @@ export function RfqDetailScreen(): React.JSX.Element {
             <Pressable
               testID={`${ID}.message`}
               // The environment record names no sales contact.
-              onPress={() => showOutcome(bars, NO_SALES_CONTACT)}
+              onPress={() => showOnlyMessage(bars, NO_SALES_CONTACT)}
               accessibilityRole="button"
               accessibilityLabel="Message about this RFQ"
               android_ripple={{ color: withOpacity(Palette.white, 0.2), borderless: true }}

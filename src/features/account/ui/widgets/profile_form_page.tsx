@@ -14,7 +14,7 @@ import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { SkeletonBox } from '@/core/widgets/skeleton';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
@@ -82,8 +82,7 @@ export function ProfileFormPage({
   if (typed === null && state.hasValue && state.value !== null) setTyped(valuesOf(state.value));
 
   const say = (message: string): void => {
-    bars.clearAll();
-    bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    showOnlyMessage(bars, message);
   };
 
   const onSave = async (values: ProfileFormValues): Promise<void> => {

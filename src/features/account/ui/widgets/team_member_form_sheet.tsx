@@ -16,7 +16,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { asJsonObject } from '@/core/utils/lenient_json';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { ConfirmPanel } from '@/core/widgets/confirm_panel';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraFormSheet } from '@/core/widgets/vora_form_sheet';
 import { VoraIcon } from '@/core/widgets/vora_icon';
@@ -79,8 +79,7 @@ function FormBody({ existing, projects, onDone }: TeamMemberFormSheetProps): Rea
   const busy = saving || removing;
 
   const say = (message: string): void => {
-    bars.clearAll();
-    bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    showOnlyMessage(bars, message);
   };
 
   const toggle = (id: number): void => {

@@ -19,8 +19,8 @@ import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import {
-  MESSAGE_BAR_DEFAULT_MS,
   type MessageBarController,
+  showOnlyMessage,
   useMessageBar,
 } from '@/core/widgets/message_bar';
 import { VoraFormSheet } from '@/core/widgets/vora_form_sheet';
@@ -197,8 +197,7 @@ function SheetBody({ material, pageBars, onClose }: SheetProps): React.JSX.Eleme
     if (!mounted.current) return;
     setSubmitting(false);
     onClose();
-    pageBars.clearAll();
-    pageBars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+    showOnlyMessage(pageBars, message);
   };
 
   const request = async (offered: readonly ProjectDto[]): Promise<void> => {

@@ -5,6 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useCallback, useEffect } from 'react';
 
+import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
 import { rfqPath } from '@/core/routing/route_paths';
 import { INVOICE_NOT_DOWNLOADED, openOrderInvoice } from '@/core/services/order_invoice';
@@ -17,18 +18,13 @@ import { ReorderNotifier, reorderProvider } from '../../providers/orders_provide
 
 export { openOrderInvoice } from '@/core/services/order_invoice';
 
-export const NO_SALES_CONTACT = 'Sales contact not configured.';
-
-/** Replaces whatever the host shows with `message`, for 4 s. */
-export const say = showOnlyMessage;
-
 /**
  * The chat with sales about an order (the header's chat button, "Submit payment proof"). The
  * app's environment names no sales contact, so it says so.
  */
 export function useMessageSalesAboutOrder(): () => void {
   const bars = useMessageBar();
-  return useCallback(() => say(bars, NO_SALES_CONTACT), [bars]);
+  return useCallback(() => showOnlyMessage(bars, NO_SALES_CONTACT), [bars]);
 }
 
 /**
@@ -50,7 +46,7 @@ export function ReorderButton({ orderId }: { readonly orderId: number }): React.
       store.sub(reorderProvider(orderId), () => {
         const now = store.get(reorderProvider(orderId));
         if (now.state === 'data' && now.value !== null) router.push(rfqPath(now.value.rfqId));
-        else if (now.state === 'error') say(bars, describeOrdersError(now.error).hint);
+        else if (now.state === 'error') showOnlyMessage(bars, describeOrdersError(now.error).hint);
       }),
     [store, bars, orderId],
   );

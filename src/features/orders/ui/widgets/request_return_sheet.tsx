@@ -14,7 +14,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
-import { type MessageBarController, useMessageBar } from '@/core/widgets/message_bar';
+import {
+  type MessageBarController,
+  showOnlyMessage,
+  useMessageBar,
+} from '@/core/widgets/message_bar';
 
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraFormSheet } from '@/core/widgets/vora_form_sheet';
@@ -27,7 +31,6 @@ import {
   SubmitReturnRequestNotifier,
   submitReturnRequestProvider,
 } from '../../providers/orders_providers';
-import { say } from './order_actions';
 import { RETURN_REASON_LABELS } from './order_display';
 import {
   initialReturnQuantityText,
@@ -130,9 +133,9 @@ function ReturnForm({
         const now = store.get(submitReturnRequestProvider(orderId));
         if (now.state === 'data' && now.value === true) {
           onClose();
-          say(pageBars, RETURN_REQUESTED);
+          showOnlyMessage(pageBars, RETURN_REQUESTED);
         } else if (now.state === 'error') {
-          say(sheetBars, describeOrdersError(now.error).hint);
+          showOnlyMessage(sheetBars, describeOrdersError(now.error).hint);
         }
       }),
     [store, orderId, onClose, pageBars, sheetBars],

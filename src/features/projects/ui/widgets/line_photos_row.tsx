@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { photoPickerProvider, type PhotoSource } from '@/core/services/photo_picker';
 import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { PhotoSourceSheet } from '@/features/rfqs/ui/widgets/photo_source_sheet';
@@ -42,8 +42,7 @@ export function LinePhotosRow({
     try {
       path = await store.get(photoPickerProvider).pick(source);
     } catch {
-      bars.clearAll();
-      bars.show({ message: PHOTO_PICK_FAILED, durationMs: MESSAGE_BAR_DEFAULT_MS });
+      showOnlyMessage(bars, PHOTO_PICK_FAILED);
       return;
     }
     // The draft outlives the page: a photo picked after leaving still belongs to its line.

@@ -9,7 +9,7 @@ import { useCallback } from 'react';
 import { canPerformWriteActionsProvider, showReadOnlyNotice } from '@/core/auth/write_access';
 import { ROUTES } from '@/core/routing/route_paths';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
-import { MESSAGE_BAR_DEFAULT_MS, useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { SENT_UNCONFIRMED_MESSAGE } from '@/features/create_rfq/ui/widgets/submit_failure_copy';
 import { rfqSubmittedHref } from '@/features/rfqs/providers/rfq_routes';
 
@@ -50,8 +50,7 @@ export function useOrderSubmission(
   return useCallback(async () => {
     const say = (message: string | null): void => {
       if (message === null || message === '') return;
-      bars.clearAll();
-      bars.show({ message, durationMs: MESSAGE_BAR_DEFAULT_MS });
+      showOnlyMessage(bars, message);
     };
     if (!canWrite) {
       showReadOnlyNotice(bars);

@@ -16,7 +16,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
-import { useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon } from '@/core/widgets/vora_icon';
@@ -43,7 +43,6 @@ import {
   taxLabel,
 } from './rfq_display';
 import { describeRfqError } from '../../providers/rfq_error_description';
-import { showOutcome } from './snack';
 
 const ID = 'rfqs.detail';
 const TICK_MS = 1000;
@@ -126,10 +125,10 @@ export function QuoteSummaryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
       if (kind === 'accept') {
         await store.set(QuoteAcceptanceNotifier.accept, rfq.id);
         const outcome = store.get(quoteAcceptanceProvider(rfq.id));
-        if (outcome.state === 'error') showOutcome(bars, describeRfqError(outcome.error).hint);
+        if (outcome.state === 'error') showOnlyMessage(bars, describeRfqError(outcome.error).hint);
         else {
           const number = outcome.hasValue ? outcome.value?.orderNumber : null;
-          showOutcome(
+          showOnlyMessage(
             bars,
             number
               ? `Quote accepted — order ${number} created.`
@@ -139,7 +138,7 @@ export function QuoteSummaryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
       } else {
         await store.set(QuoteDeclineNotifier.decline, rfq.id);
         const outcome = store.get(quoteDeclineProvider(rfq.id));
-        showOutcome(
+        showOnlyMessage(
           bars,
           outcome.state === 'error' ? describeRfqError(outcome.error).hint : 'Quote declined.',
         );
@@ -266,12 +265,12 @@ export function ExpiredQuoteCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
       await store.set(CloneExpiredNotifier.clone, rfq.id);
       const outcome = store.get(rfqCloneExpiredProvider(rfq.id));
       if (outcome.state === 'error') {
-        showOutcome(bars, describeRfqError(outcome.error).hint);
+        showOnlyMessage(bars, describeRfqError(outcome.error).hint);
         return;
       }
       const created = outcome.hasValue ? outcome.value : null;
       if (created === null) return;
-      showOutcome(
+      showOnlyMessage(
         bars,
         created.rfqNumber
           ? `New quote request created — ${created.rfqNumber}.`

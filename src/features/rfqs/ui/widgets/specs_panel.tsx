@@ -15,7 +15,7 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { imageDataUri } from '@/core/utils/image_bytes';
 import { useAttachmentBytes } from '@/core/utils/use_attachment_bytes';
-import { useMessageBar } from '@/core/widgets/message_bar';
+import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 
@@ -27,7 +27,6 @@ import {
   rfqItemSpecsProvider,
 } from '../../providers/rfq_action_providers';
 import { PhotoSourceSheet } from './photo_source_sheet';
-import { showOutcome } from './snack';
 
 export const SPECS_SAVED = 'Specifications saved.';
 export const SPECS_SAVE_FAILED = 'Could not save. Try again.';
@@ -98,7 +97,7 @@ function SpecsEditor({
         specifications: text.trim(),
       });
       const done = store.get(rfqItemSpecsProvider(line.id)).state === 'data';
-      showOutcome(bars, done ? SPECS_SAVED : SPECS_SAVE_FAILED);
+      showOnlyMessage(bars, done ? SPECS_SAVED : SPECS_SAVE_FAILED);
     } finally {
       running.current.save = false;
     }
@@ -122,7 +121,7 @@ function SpecsEditor({
         currentUrls: line.attachmentUrls,
       });
       if (store.get(rfqItemAttachmentProvider(line.id)).state === 'error') {
-        showOutcome(bars, PHOTO_UPLOAD_FAILED);
+        showOnlyMessage(bars, PHOTO_UPLOAD_FAILED);
       }
     } finally {
       running.current.upload = false;
