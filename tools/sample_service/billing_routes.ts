@@ -6,7 +6,7 @@
 // assigned projects' orders, and the contracts that cover one of the assigned projects (with
 // only those projects named); a contract document outside them is 403, another client's 404.
 import type { SampleAccount } from './accounts';
-import { type Caller, type ClientAccess, notFound } from './client_access';
+import { type Caller, type ClientAccess, conflict, notFound } from './client_access';
 import type { ClientData } from './client_data';
 import {
   CONTRACT_DOCUMENTS_PATH,
@@ -210,17 +210,11 @@ export function billingTestHookRoutes(data: ClientData): Route[] {
         const order = data.order(orderId);
         if (!order) throw notFound('order');
         if (order.invoiced === true) {
-          throw new HttpError(409, 'already_invoiced', 'This order has an invoice already.');
+          throw conflict('already_invoiced', 'This order has an invoice already.');
         }
-        const invoices = data.state.invoices;
-        const base = order.clientId === 104 ? 8500 : 8000;
-        const id =
-          Math.max(
-            base,
-            ...invoices.filter((i) => i.clientId === order.clientId).map((i) => i.id),
-          ) + 1;
+        const id = data.nextInvoiceId(order.clientId);
         order.invoiced = true;
-        invoices.push({
+        data.state.invoices.push({
           id,
           clientId: order.clientId,
           orderId,

@@ -33,6 +33,11 @@ export function notFound(what: string): HttpError {
   return new HttpError(404, 'not_found', `No such ${what}.`);
 }
 
+/** The thing asked for is in a state that refuses the action. */
+export function conflict(code: string, message: string): HttpError {
+  return new HttpError(409, code, message);
+}
+
 export class ClientAccess {
   constructor(
     private readonly auth: AuthService,

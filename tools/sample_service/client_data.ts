@@ -255,6 +255,7 @@ export const FIRST_RETURN_REQUEST_ID = 701;
 
 const RFQ_ID_BASES: Readonly<Record<number, number>> = { 101: 1000, 104: 2000 };
 const ORDER_ID_BASES: Readonly<Record<number, number>> = { 101: 5000, 104: 6000 };
+const INVOICE_ID_BASES: Readonly<Record<number, number>> = { 101: 8000, 104: 8500 };
 
 export function seedClientData(context: SeedContext): ClientDataState {
   const { projects, projectMaterials, orders } = seedProjects(context);
@@ -330,6 +331,14 @@ export class ClientData {
     const base = ORDER_ID_BASES[clientId] ?? 7000;
     return nextId(
       this._state.orders.map((o) => o.id),
+      base,
+    );
+  }
+
+  nextInvoiceId(clientId: number): number {
+    const base = INVOICE_ID_BASES[clientId] ?? 8900;
+    return nextId(
+      this._state.invoices.map((i) => i.id),
       base,
     );
   }

@@ -3,7 +3,7 @@
 // order's materials), the client's return requests and a new one, and the handover photos.
 // Money comes as text with two decimals, as the service's accounts keep it; a team member sees
 // only the orders of the assigned projects (403 for another one), another client's order is 404.
-import { type Caller, type ClientAccess, notFound } from './client_access';
+import { type Caller, type ClientAccess, conflict, notFound } from './client_access';
 import {
   type ClientData,
   rfqNumberOf,
@@ -192,10 +192,6 @@ function readNewReturn(body: unknown): NewReturn {
     reason,
     notes: notes?.trim() || null,
   };
-}
-
-function conflict(code: string, message: string): HttpError {
-  return new HttpError(409, code, message);
 }
 
 export function ordersRoutes({ data, access }: OrdersRoutesOptions): Route[] {

@@ -3,7 +3,7 @@
 // A quote whose 48-hour window has closed is expired from then on.
 import { randomUUID } from 'node:crypto';
 
-import { type ClientAccess, notFound } from './client_access';
+import { type ClientAccess, conflict, notFound } from './client_access';
 import {
   ATTACHMENTS_PATH,
   type CatalogMaterial,
@@ -86,10 +86,6 @@ export function rfqJson(data: ClientData, rfq: SampleRfq): Record<string, unknow
 
 function idOf(raw: string): number {
   return /^\d+$/.test(raw) ? Number(raw) : -1;
-}
-
-function conflict(code: string, message: string): HttpError {
-  return new HttpError(409, code, message);
 }
 
 /** A quote that can still be answered, or the reason it cannot. */
