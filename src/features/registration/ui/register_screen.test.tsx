@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { useEffect as mockUseEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
@@ -146,10 +146,11 @@ describe('RegisterScreen', () => {
       renderForm();
       fireEvent.press(id(name));
       await menuSettles();
-      const titles = screen.getAllByTestId(
-        new RegExp(`^registration\\.register\\.${name}\\.option\\.\\d+-title$`),
+      const entries = screen.getAllByRole('menuitem');
+      expect(entries.map((e) => e.props.testID)).toEqual(
+        list.map((_, i) => `registration.register.${name}.option.${i}`),
       );
-      expect(titles.map((t) => t.props.children)).toEqual(list);
+      expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual(list);
       fireEvent.press(screen.getByText(list[1]));
       await menuSettles();
       expect(screen.queryByText(list[2])).toBeNull();

@@ -1,19 +1,11 @@
 // The registration form's building blocks: section headings, labelled text fields and drop-down
 // fields, each with its error text under it.
-import { useState } from 'react';
 import type React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/anchored_menu';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 
@@ -101,7 +93,7 @@ export function FormDetailsInput({
   );
 }
 
-/** A labelled drop-down field over a fixed list of options, which fills the width. */
+/** A labelled drop-down field over a fixed list of options; its list opens as wide as it. */
 export function FormDropdown({
   label,
   options,
@@ -117,51 +109,36 @@ export function FormDropdown({
   readonly error: string | null;
   readonly testID: string;
 }): React.JSX.Element {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const itemWidth = width === null ? undefined : { minWidth: width, maxWidth: width };
+  const menu = useAnchoredMenu();
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text: value ?? '' }}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(true)}
-            onLayout={onLayout}
-            style={[styles.dropdown, styles.filled, error !== null && styles.dropdownError]}
-          >
-            <Text style={styles.dropdownText} numberOfLines={1}>
-              {value ?? ''}
-            </Text>
-            <VoraIcon name="menu-down" size={24} color={Palette.slate} />
-          </Pressable>
-        }
+      <Pressable
+        ref={menu.anchor}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value ?? '' }}
+        accessibilityState={{ expanded: menu.open }}
+        onPress={menu.show}
+        style={[styles.dropdown, styles.filled, error !== null && styles.dropdownError]}
       >
-        {options.map((option, i) => (
-          <Menu.Item
-            key={option}
-            testID={`${testID}.option.${i}`}
-            title={option}
-            titleStyle={styles.option}
-            style={itemWidth}
-            contentStyle={styles.optionContent}
-            onPress={() => {
-              setOpen(false);
-              onChange(option);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text style={styles.dropdownText} numberOfLines={1}>
+          {value ?? ''}
+        </Text>
+        <VoraIcon name="menu-down" size={24} color={Palette.slate} />
+      </Pressable>
+      <AnchoredMenu
+        menu={menu}
+        testID={testID}
+        entries={options.map((option, i) => ({
+          key: option,
+          label: option,
+          selected: option === value,
+          onPress: () => onChange(option),
+          testID: `${testID}.option.${i}`,
+        }))}
+      />
       <FieldError error={error} testID={testID} />
     </View>
   );
@@ -192,7 +169,4 @@ const styles = StyleSheet.create({
   },
   dropdownError: { borderColor: Palette.red },
   dropdownText: { ...fontOf(500), flex: 1, fontSize: 14, color: Palette.navy },
-  menu: { backgroundColor: Palette.white },
-  option: { ...fontOf(500), fontSize: 14, color: Palette.navy },
-  optionContent: { maxWidth: undefined, flexShrink: 1 },
 });
