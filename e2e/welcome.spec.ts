@@ -101,17 +101,48 @@ test.describe('deal carousel by hand', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
   }
+  async function swipeRight(page: Page) {
+    const box = await page.getByTestId('deals.carousel.pager').boundingBox();
+    if (!box) throw new Error('no carousel');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+    await page.mouse.up();
+  }
   const shown = (page: Page, i: number) =>
     expect(page.getByTestId(`deals.carousel.dot.${i}`)).toHaveAttribute(
       'aria-label',
       `Deal ${i + 1} of 5, shown`,
     );
+  /**
+   * Swipes until deal `i` is shown. The carousel also moves on by itself every 4 s, which on a
+   * busy machine can happen between two swipes, so each swipe starts from the deal in sight.
+   */
+  async function shownIndex(page: Page): Promise<number> {
+    const dots = page.getByTestId(/^deals\.carousel\.dot\.\d+$/);
+    await expect(dots).toHaveCount(5);
+    const labels = await dots.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    return labels.findIndex((label) => label?.endsWith(', shown') ?? false);
+  }
+  async function swipeTo(page: Page, i: number): Promise<void> {
+    for (let tries = 0; tries < 12; tries++) {
+      const current = await shownIndex(page);
+      if (current === i) return;
+      if (current >= 0) await (current < i ? swipeLeft(page) : swipeRight(page));
+      await page.waitForTimeout(600);
+    }
+    await shown(page, i);
+  }
 
   test('a swipe moves to the next deal', async ({ page }) => {
     await page.goto('/welcome');
     await shown(page, 0);
+    // The deal in sight when the swipe starts (the carousel may have moved on by itself).
+    const from = await shownIndex(page);
     await swipeLeft(page);
-    await shown(page, 1);
+    await shown(page, from + 1);
   });
 
   test('a web link opens in a new tab; a link of another kind is ignored', async ({ page }) => {
@@ -122,18 +153,16 @@ test.describe('deal carousel by hand', () => {
         route.fulfill({ body: 'offer', contentType: 'text/plain' }),
       );
     await page.goto('/welcome');
-    await shown(page, 0);
-    await swipeLeft(page);
-    await shown(page, 1);
-    await swipeLeft(page);
-    await shown(page, 2);
+    await swipeTo(page, 2);
     const popup = page.waitForEvent('popup');
     await page.getByText('See the offer', { exact: true }).click();
-    expect((await popup).url()).toContain('example.com/vorantis/rebar-price-lock');
+    const offer = await popup;
+    expect(offer.url()).toContain('example.com/vorantis/rebar-price-lock');
+    // Back to the app's tab: a tab in the background draws no frames, so the carousel would not move.
+    await offer.close();
+    await page.bringToFront();
 
-    await swipeLeft(page);
-    await swipeLeft(page);
-    await shown(page, 4);
+    await swipeTo(page, 4);
     let opened = false;
     page.on('popup', () => {
       opened = true;
