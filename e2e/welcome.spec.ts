@@ -91,24 +91,16 @@ test.describe('welcome page', () => {
 });
 
 test.describe('deal carousel by hand', () => {
-  async function swipeLeft(page: Page) {
+  /** Drags across the carousel: leftwards shows the next deal, rightwards the one before. */
+  async function swipe(page: Page, towards: 'left' | 'right') {
     const box = await page.getByTestId('deals.carousel.pager').boundingBox();
     if (!box) throw new Error('no carousel');
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
+    const [from, to] = towards === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+    await page.mouse.move(box.x + box.width * from, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
-    await page.mouse.up();
-  }
-  async function swipeRight(page: Page) {
-    const box = await page.getByTestId('deals.carousel.pager').boundingBox();
-    if (!box) throw new Error('no carousel');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
     await page.mouse.up();
   }
   const shown = (page: Page, i: number) =>
@@ -130,7 +122,7 @@ test.describe('deal carousel by hand', () => {
     for (let tries = 0; tries < 12; tries++) {
       const current = await shownIndex(page);
       if (current === i) return;
-      if (current >= 0) await (current < i ? swipeLeft(page) : swipeRight(page));
+      if (current >= 0) await swipe(page, current < i ? 'left' : 'right');
       await page.waitForTimeout(600);
     }
     await shown(page, i);
@@ -141,7 +133,7 @@ test.describe('deal carousel by hand', () => {
     await shown(page, 0);
     // The deal in sight when the swipe starts (the carousel may have moved on by itself).
     const from = await shownIndex(page);
-    await swipeLeft(page);
+    await swipe(page, 'left');
     await shown(page, from + 1);
   });
 
