@@ -78,7 +78,7 @@ const type = (name: string, text: string) => fireEvent.changeText(id(name), text
 const tickTerms = () => fireEvent.press(id('terms.checkbox'));
 const shownBar = () => rootScaffoldMessengerKey.current?.message ?? null;
 
-/** Lets the drop-down menu open or close (it measures and animates first). */
+/** Lets the drop-down list open or close (it measures its field first). */
 async function menuSettles(): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(500);
