@@ -13,7 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SessionExpiryNotifier, sessionExpiryProvider } from '@/core/api/session_expiry';
 import { preloadRoutesFor } from '@/core/routing/lazy_route';
 import { AppRouter, firstLocation } from '@/core/routing/router';
-import { useAppFonts } from '@/core/theme/fonts';
+import { loadAppFonts, useAppFonts } from '@/core/theme/fonts';
 import { buildAppTheme } from '@/core/theme/theme';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
@@ -28,6 +28,12 @@ export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const theme = buildAppTheme();
+
+// The start-up reads begin as soon as this module runs, while the router sets itself up: the
+// font files, and the stored session and override. The root view below waits for both (each is
+// started once; the view's own calls get the same results).
+void loadAppFonts();
+void restoreStoredState(appStore);
 
 /**
  * True once the stored state has been read and the code of the first page is there (in the web

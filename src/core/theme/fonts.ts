@@ -7,11 +7,12 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { ICON_FONT_FILES } from '@/core/widgets/icon_glyphs';
+
+import { fontFamiliesLoaded, loadFontFiles } from './font_loader';
 
 /** The family the designs name. */
 export const APP_FONT_NAME = 'Plus Jakarta Sans';
@@ -52,7 +53,7 @@ let _loading: Promise<Error | null> | null = null;
 
 /** Starts loading the app's fonts, once; resolves with the failure, or null once they are loaded. */
 export function loadAppFonts(): Promise<Error | null> {
-  _loading ??= loadAsync(FONT_FILES).then(
+  _loading ??= loadFontFiles(FONT_FILES).then(
     () => null,
     (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
   );
@@ -65,7 +66,7 @@ export function loadAppFonts(): Promise<Error | null> {
  */
 export function useAppFonts(): AppFontsState {
   const [state, setState] = useState<AppFontsState>(() => ({
-    ready: Object.keys(FONT_FILES).every((family) => isLoaded(family)),
+    ready: fontFamiliesLoaded(Object.keys(FONT_FILES)),
     error: null,
   }));
   useEffect(() => {
