@@ -7,7 +7,7 @@ export type FontFile = number | string;
 
 /** Loads every file under its family name; rejects when one cannot be loaded. */
 export function loadFontFiles(files: Readonly<Record<string, FontFile>>): Promise<void> {
-  return loadAsync({ ...files });
+  return loadAsync(files);
 }
 
 /** True when every family is already registered. */

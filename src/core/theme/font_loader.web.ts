@@ -3,8 +3,9 @@
 // face by polling text measurements, which costs the first page a good part of its start-up.)
 import { Asset } from 'expo-asset';
 
-export type { FontFile } from './font_loader';
 import type { FontFile } from './font_loader';
+
+export type { FontFile } from './font_loader';
 
 /** A face that has not loaded by then counts as failed; start-up goes on with the system font. */
 export const FONT_LOAD_TIMEOUT_MS = 12_000;
