@@ -107,12 +107,29 @@ export default tseslint.config(
   },
   {
     // Route files are the one place that imports screens.
-    files: [
-      'src/app/**/*.{ts,tsx}',
-      'src/features/*/ui/**/*.{ts,tsx}',
-      'src/core/routing/**/*.{ts,tsx}',
-    ],
+    files: ['src/app/**/*.{ts,tsx}', 'src/core/routing/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // A feature's screens and widgets use another feature's ui only for the widgets that several
+    // features show by name; what else two features share lives in the core.
+    files: ['src/features/*/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(@|\\.\\.)/(.*/)?features/[a-z_]+/ui/(?!widgets/(deal_banner_carousel|order_status_chip|delivery_timing_card)$)',
+              message:
+                "Another feature's ui is reached through routes; shared widgets and texts live in src/core.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The core never imports a feature (nor the app modules that gather them): features plug into

@@ -16,6 +16,7 @@ import { Palette } from '@/core/theme/palette';
 import { valueOf } from '@/core/utils/async_value';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { sameValue } from '@/core/utils/value_records';
+import { FormField } from '@/core/widgets/form_field';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { ReadOnlyRoleBanner } from '@/core/widgets/read_only_role_banner';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
@@ -35,7 +36,7 @@ import {
 import { mustVerifyOf, rfqEligibilityProvider } from '../providers/rfq_eligibility_provider';
 import { DeliveryTimingCard } from './widgets/delivery_timing_card';
 import { DraftItemTile } from './widgets/draft_item_tile';
-import { BackChevron, FormField, LocationChips, VerifyBusinessBanner } from './widgets/form_parts';
+import { BackChevron, LocationChips, VerifyBusinessBanner } from './widgets/form_parts';
 import { useMaterialPicker } from './widgets/material_picker_sheet';
 import { ProjectBlock } from './widgets/project_block';
 import { SentUnconfirmedBox, SubmitFailureBox } from './widgets/submit_failure_box';

@@ -7,11 +7,12 @@ import { useTheme } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { SENT_UNCONFIRMED_MESSAGE } from '@/core/utils/sent_unconfirmed';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { SubmitFailure } from '../../domain/submit_failure';
-import { describeSubmitFailure, SENT_UNCONFIRMED_MESSAGE } from './submit_failure_copy';
+import { describeSubmitFailure } from './submit_failure_copy';
 
 export function SubmitFailureBox({
   failure,

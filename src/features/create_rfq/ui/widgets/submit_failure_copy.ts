@@ -31,5 +31,3 @@ export function describeSubmitFailure(failure: SubmitFailure): SubmitFailureCopy
   }
 }
 
-/** What the form says when the service took the request but its reply could not be read. */
-export const SENT_UNCONFIRMED_MESSAGE = 'Request sent. Check the RFQs tab for its status.';

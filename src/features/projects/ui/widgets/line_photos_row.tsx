@@ -12,7 +12,7 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
-import { PhotoSourceSheet } from '@/features/rfqs/ui/widgets/photo_source_sheet';
+import { PhotoSourceSheet } from '@/core/widgets/photo_source_sheet';
 
 import { OrderDraftController as C } from '../../providers/order_draft_controller';
 import { useOrderLine } from './use_order_line';

@@ -11,7 +11,7 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { valueOf } from '@/core/utils/async_value';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { DeliveryTimingCard } from '@/features/create_rfq/ui/widgets/delivery_timing_card';
-import { FormField } from '@/features/create_rfq/ui/widgets/form_parts';
+import { FormField } from '@/core/widgets/form_field';
 import type { SavedLocation } from '@/features/locations/domain/saved_location';
 import { savedLocationsControllerProvider } from '@/features/locations/providers/locations_providers';
 

@@ -10,7 +10,7 @@ import { canPerformWriteActionsProvider, showReadOnlyNotice } from '@/core/auth/
 import { ROUTES } from '@/core/routing/route_paths';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
-import { SENT_UNCONFIRMED_MESSAGE } from '@/features/create_rfq/ui/widgets/submit_failure_copy';
+import { SENT_UNCONFIRMED_MESSAGE } from '@/core/utils/sent_unconfirmed';
 import { rfqSubmittedHref } from '@/features/rfqs/providers/rfq_routes';
 
 import type { Project } from '../../domain/project';

@@ -26,7 +26,7 @@ import {
   RfqItemSpecsNotifier,
   rfqItemSpecsProvider,
 } from '../../providers/rfq_action_providers';
-import { PhotoSourceSheet } from './photo_source_sheet';
+import { PhotoSourceSheet } from '@/core/widgets/photo_source_sheet';
 
 export const SPECS_SAVED = 'Specifications saved.';
 export const SPECS_SAVE_FAILED = 'Could not save. Try again.';
