@@ -144,6 +144,18 @@ test('the handover photo opens full screen, downloaded with the session', async 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a cancelled order shows its stage and owes nothing', async ({ page, consoleErrors }) => {
+  await ownerOpens(page, 5008);
+  await expect(page.getByTestId('orders.detail.header.stage')).toHaveText('Cancelled', {
+    ignoreCase: true,
+  });
+  await expect(page.getByTestId('orders.detail.financial.stage')).toHaveText('Cancelled', {
+    ignoreCase: true,
+  });
+  await expect(page.getByTestId('orders.detail.financial.outstanding')).toHaveText('Fully paid');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the invoice opens from a Blob page, and no request carries the token in its address', async ({
   page,
   context,
