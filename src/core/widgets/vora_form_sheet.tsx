@@ -23,6 +23,8 @@ export type VoraFormSheetProps = {
   readonly onDismiss: () => void;
   /** How much of the screen's height the sheet may take. */
   readonly maxHeight?: DimensionValue;
+  /** The radius of the sheet's top corners (24 unless the sheet names its own). */
+  readonly topRadius?: number;
   readonly children: React.ReactNode;
 };
 
@@ -31,6 +33,7 @@ export function VoraFormSheet({
   sheetTestID = testID,
   onDismiss,
   maxHeight = '100%',
+  topRadius = 24,
   children,
 }: VoraFormSheetProps): React.JSX.Element {
   return (
@@ -44,7 +47,13 @@ export function VoraFormSheet({
               accessibilityLabel="Close"
               testID={`${testID}.scrim`}
             />
-            <View style={[styles.sheet, { maxHeight }]} testID={sheetTestID}>
+            <View
+              style={[
+                styles.sheet,
+                { maxHeight, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
+              ]}
+              testID={sheetTestID}
+            >
               {children}
             </View>
           </View>
@@ -64,10 +73,5 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: withOpacity(Palette.navy, 0.4),
   },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: Palette.white, overflow: 'hidden' },
 });
