@@ -9,6 +9,7 @@ import { Button } from 'react-native-paper';
 
 import { TAB_ROOTS } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
@@ -184,6 +185,7 @@ export function NotificationsScreen(): React.JSX.Element {
             onPress={() => void markAllRead()}
             textColor={Palette.white}
             labelStyle={styles.markAll}
+            contentStyle={styles.markAllArea}
           >
             Mark all read
           </Button>
@@ -209,4 +211,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   divider: { height: 1, backgroundColor: Palette.line },
   markAll: { ...fontOf(600), fontSize: 13 },
+  // The label as the toolkit draws it; taps land on the full 48 of height.
+  markAllArea: { minHeight: MIN_TOUCH_TARGET },
 });
