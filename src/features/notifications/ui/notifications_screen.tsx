@@ -16,6 +16,7 @@ import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { useRootMessageBarsAboveBottomNav } from '@/core/widgets/message_bar_lift';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
@@ -71,6 +72,8 @@ export function NotificationsScreen(): React.JSX.Element {
   const refresh = useSetAtom(refreshNotificationsAction);
   const router = useRouter();
   const bars = useMessageBar();
+  // Messages float above the tab bar at the page's foot.
+  useRootMessageBarsAboveBottomNav();
   const untilShownAgain = useUntilShownAgain();
   const refreshControl = useRefreshControl(
     useCallback(() => refresh(), [refresh]),
