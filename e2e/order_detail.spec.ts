@@ -156,6 +156,35 @@ test('a cancelled order shows its stage and owes nothing', async ({ page, consol
   expect(consoleErrors).toEqual([]);
 });
 
+test("the browser's back button closes the handover photo and stays on the order", async ({
+  page,
+  consoleErrors,
+}) => {
+  await ownerOpens(page, 5006);
+  const viewer = page.getByTestId('orders.handover_viewer');
+  await page.getByTestId('orders.detail.handover.photo').click();
+  await expect(page.getByTestId('orders.handover_viewer.image')).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expectPath(page, '/orders/5006');
+  await expect(page.getByTestId('orders.detail.header')).toBeVisible();
+  // The next back leaves the order for the list.
+  await page.goBack();
+  await expectPath(page, '/orders');
+
+  // Closed in the app, the photo leaves no step behind: back leaves the order at once.
+  await page.getByTestId('orders.card.5006').click();
+  await expectPath(page, '/orders/5006');
+  await page.getByTestId('orders.detail.handover.photo').click();
+  await expect(viewer).toBeVisible();
+  await page.getByTestId('orders.handover_viewer.back').click();
+  await expect(viewer).toHaveCount(0);
+  await expectPath(page, '/orders/5006');
+  await page.goBack();
+  await expectPath(page, '/orders');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the invoice opens from a Blob page, and no request carries the token in its address', async ({
   page,
   context,
