@@ -382,6 +382,43 @@ test.describe('focus', () => {
 
 test.describe('screenshots', () => {
   for (const width of [320, 412, 1280]) {
+    test(`request form, consent, contracts, registration and inbox at ${width} wide`, async ({
+      page,
+    }, info) => {
+      await page.setViewportSize({ width, height: width === 1280 ? 800 : 820 });
+      await page.goto('/register');
+      const terms = page.getByTestId('registration.register.terms.checkbox');
+      await terms.scrollIntoViewIfNeeded();
+      await shoot(page, info, `register-terms-${width}`);
+
+      await openCatalog(page);
+      await page
+        .getByTestId(/^catalog\.grid\.item\.\d+$/)
+        .first()
+        .click();
+      await page.getByTestId('catalog.item.request_quote').last().click();
+      await expect(page).toHaveURL(/\/rfqs\/new$/);
+      const timing = page.getByTestId('create_rfq.timing');
+      await timing.scrollIntoViewIfNeeded();
+      await shoot(page, info, `request-form-lines-${width}`);
+
+      await page.goto('/rfqs/1002');
+      await page.getByTestId('rfqs.detail.quote.accept').click();
+      await expect(page.getByTestId('rfqs.detail.consent.confirm')).toBeDisabled();
+      await shoot(page, info, `consent-unticked-${width}`);
+
+      await page.goto('/account/contracts');
+      const undocumented = page.getByTestId('contracts.card.9003.download');
+      await undocumented.scrollIntoViewIfNeeded();
+      await expect(undocumented).toBeDisabled();
+      await shoot(page, info, `contracts-${width}`);
+
+      await page.goto('/notifications');
+      await expect(page.getByTestId('notifications.screen.mark_all_read')).toBeVisible();
+      await shoot(page, info, `notifications-${width}`);
+      expect(await documentScroll(page)).toBe(0);
+    });
+
     test(`welcome, sign-in, code and catalog pages at ${width} wide`, async ({ page }, info) => {
       await page.setViewportSize({ width, height: width === 1280 ? 800 : 820 });
       await page.goto('/welcome');
