@@ -144,6 +144,29 @@ test('the handover photo opens full screen, downloaded with the session', async 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a pull on the order page is drawn in the accent orange', async ({ page }) => {
+  await seedSignedInOwner(page);
+  await page.goto('/orders/5006');
+  await expect(page.getByTestId('orders.detail.financial.outstanding')).toBeVisible();
+  const header = (await page.getByTestId('orders.detail.header').boundingBox())!;
+  const start = { x: header.x + header.width / 2, y: header.y + 120 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(start.x, start.y + step * 24);
+  const indicator = page.getByTestId('orders.detail.refresh_control.indicator');
+  await expect(indicator).toBeVisible();
+  const colour = await indicator.evaluate((el) => {
+    // The icon is a glyph of the icon font: the innermost element holding text.
+    const glyph = [...el.querySelectorAll('*')].find(
+      (e) => e.children.length === 0 && e.textContent?.trim(),
+    );
+    return glyph ? getComputedStyle(glyph).color : null;
+  });
+  expect(colour).toBe('rgb(249, 115, 22)');
+  await page.mouse.up();
+  await expect(page.getByTestId('orders.detail.header')).toBeVisible();
+});
+
 test('a cancelled order shows its stage and owes nothing', async ({ page, consoleErrors }) => {
   await ownerOpens(page, 5008);
   await expect(page.getByTestId('orders.detail.header.stage')).toHaveText('Cancelled', {
