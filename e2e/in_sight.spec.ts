@@ -63,6 +63,17 @@ async function expectLastInSightAndFree(page: Page, screenId: string, pattern: R
     .toBe(true);
 }
 
+/** Waits until `upper` ends above the top of `lower` (a message bar above a bar or a sheet). */
+async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const a = (await upper.boundingBox())!;
+      const b = (await lower.boundingBox())!;
+      return a.y + a.height <= b.y + 0.5;
+    })
+    .toBe(true);
+}
+
 /** Scrolls every scrolled element of the page to its end. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((el) => {
@@ -118,13 +129,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('catalog.item.request_quote').click();
       const bar = page.getByTestId('widgets.message_bar');
       await expect(bar).toContainText('Your role can only view');
-      await expect
-        .poll(async () => {
-          const barBox = (await bar.boundingBox())!;
-          const cta = (await page.getByTestId('catalog.item.cta').boundingBox())!;
-          return barBox.y + barBox.height <= cta.y + 0.5;
-        })
-        .toBe(true);
+      await expectAbove(bar, page.getByTestId('catalog.item.cta'));
       await expectInSightAndFree(page, 'catalog.item.add_to_project');
       await expectInSightAndFree(page, 'catalog.item.request_quote');
       await shoot(page, info, 'material-bar');
@@ -155,13 +160,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('orders.return_sheet.submit').click();
       const bar = page.getByTestId('orders.return_sheet.message_bar');
       await expect(bar).toBeVisible();
-      await expect
-        .poll(async () => {
-          const barBox = (await bar.boundingBox())!;
-          const sheet = (await page.getByTestId('orders.return_sheet').boundingBox())!;
-          return barBox.y + barBox.height <= sheet.y + 0.5;
-        })
-        .toBe(true);
+      await expectAbove(bar, page.getByTestId('orders.return_sheet'));
       await expectInSightAndFree(page, 'orders.return_sheet.submit');
       await shoot(page, info, 'return-sheet-bar');
     });
