@@ -4,7 +4,8 @@
 // project's materials once, when both have loaded (with one material chosen when the page is
 // handed its id). A user whose role may not change data can compose an order but not send it.
 // Leaving keeps the draft until the next opening; a submission that ends after the page has gone
-// is still announced.
+// is still announced. A page closed by the end of the session gives its draft back to the same
+// person when they sign in and open it again.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
@@ -104,7 +105,8 @@ function ProjectOrderPage({
  * Starts the draft afresh once per page, after the first frame in which the project and its
  * materials are both there: reset, one line per material with the project's district (or the
  * default saved location's) as the address, and the handed material chosen on the materials step.
- * Later reloads do not prepare it again. Gives whether it has been prepared.
+ * A draft that the end of the user's session left in this project's wizard is taken up as it was
+ * instead. Later reloads do not prepare it again. Gives whether it has been prepared.
  */
 function usePreparedDraft(
   project: Project | null,
@@ -118,9 +120,14 @@ function usePreparedDraft(
   // Starts loading the saved locations, whose default may stand in for a missing district.
   useAtomValue(defaultLocationProvider);
   const ready = project !== null && materials !== null;
+  useEffect(() => () => store.set(C.leave), [store]);
   useEffect(() => {
     if (!ready || done.current || !mounted.current) return;
     done.current = true;
+    if (store.set(C.resume, project.id)) {
+      setPrepared(true);
+      return;
+    }
     const district = project.district?.trim() ?? '';
     const address = district !== '' ? district : store.get(defaultLocationProvider)?.district;
     store.set(C.reset);
