@@ -93,6 +93,21 @@ describe('TeamScreen list', () => {
     expect(sums).toEqual(['4', '2', '1', '3']);
   });
 
+  it('shows counters beyond whole counting as missing, on the card and in the sums', async () => {
+    const busy = { id: 4, name: 'Busy', rfqCount: 1e308, orderCount: 2, deliveredCount: 1e308 };
+    await renderSignedIn(<TeamScreen />, {
+      routes: teamRoutes([ABDI, { ...busy, photoCount: 2 ** 53 }]),
+    });
+    expect(text('team.member.4.requests')).toBe('— requests · 2 orders placed');
+    expect(text('team.member.4.deliveries')).toBe('— delivered · — photos');
+    const sums = ['rfqs', 'orders', 'delivered', 'photos'].map(
+      (k) =>
+        within(screen.getByTestId(`team.summary.counters.${k}`)).getAllByText(/./)[0].props
+          .children,
+    );
+    expect(sums).toEqual(['—', '3', '—', '—']);
+  });
+
   it('says "member" for a team of one, and the plural words for zero counts', async () => {
     await renderSignedIn(<TeamScreen />, { routes: teamRoutes([{ id: 3, name: 'New' }]) });
     expect(text('team.summary.members')).toBe('Across all 1 member');
