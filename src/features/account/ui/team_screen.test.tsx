@@ -8,6 +8,7 @@ import {
   type FakeHttp,
   type FakeReply,
   reply,
+  timeout,
 } from '../../../../test/fakes/fake_http';
 import { CLIENT, renderSignedIn, settle, shownBar } from './account_screens_test_support';
 import { TeamScreen } from './team_screen';
@@ -335,6 +336,37 @@ describe('TeamScreen member form, editing', () => {
     expect(sent('DELETE').map((r) => r.path)).toEqual([`${TEAM}/7`]);
     expect(shownBar()).toBe('Abdi Warsame removed.');
     expect(screen.getByText('No team members yet')).toBeTruthy();
+  });
+
+  it('a removal whose re-send after a time-out gets 404 has removed the member: the list reloads', async () => {
+    const { sent, http } = await openEdit();
+    await press('team.form.remove');
+    http.onSequence('DELETE', `${TEAM}/7`, [
+      () => {
+        throw timeout();
+      },
+      reply(404, { message: 'No such member.' }),
+    ]);
+    http.on('GET', TEAM, () => reply(200, []));
+    const lists = sent('GET', TEAM).length;
+    await press('team.form.remove_confirm.remove');
+    // The re-send goes after 250 ms.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settle();
+    expect(sent('DELETE')).toHaveLength(2);
+    expect(shownBar()).toBe('Abdi Warsame removed.');
+    expect(sent('GET', TEAM)).toHaveLength(lists + 1);
+    expect(screen.getByText('No team members yet')).toBeTruthy();
+  });
+
+  it('a removal whose only send gets 404 fails and reloads nothing', async () => {
+    const { sent, http } = await openEdit();
+    await press('team.form.remove');
+    http.on('DELETE', `${TEAM}/7`, () => reply(404, { message: 'No such member.' }));
+    const lists = sent('GET', TEAM).length;
+    await press('team.form.remove_confirm.remove');
+    expect(within(formBar()!).getByText('No such member.')).toBeTruthy();
+    expect(sent('GET', TEAM)).toHaveLength(lists);
   });
 
   it('a failed removal says why and leaves the remove button usable', async () => {

@@ -7,7 +7,7 @@ import { SessionNotifier } from '@/core/auth/session_provider';
 import { valueOf } from '@/core/utils/async_value';
 
 import { deferred } from '../../../../test/fakes/deferred';
-import { FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { FakeHttp, type FakeReply, reply, timeout } from '../../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { SavedLocationFormatError } from '../data/saved_location_dto';
 import {
@@ -204,6 +204,20 @@ describe('changing the saved locations', () => {
     http.on('DELETE', `${PATH}/2`, () => reply(204));
     http.on('GET', PATH, () => reply(200, [LIST[0], LIST[2]]));
     await store.set(SavedLocationsController.remove, 2);
+    expect(shown()).toBe('1* 3');
+  });
+
+  it('remove whose re-send after a time-out gets 404 has removed it: the list reloads', async () => {
+    const { store, http, shown } = await setUp();
+    http.onSequence('DELETE', `${PATH}/2`, [
+      () => {
+        throw timeout();
+      },
+      reply(404, { message: 'gone' }),
+    ]);
+    http.on('GET', PATH, () => reply(200, [LIST[0], LIST[2]]));
+    await store.set(SavedLocationsController.remove, 2);
+    expect(http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2);
     expect(shown()).toBe('1* 3');
   });
 
