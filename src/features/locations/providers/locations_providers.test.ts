@@ -94,6 +94,14 @@ describe('loading the saved locations', () => {
     expect(store.get(defaultLocationProvider)).toBeNull();
   });
 
+  it('keeps the first location of a repeated id', async () => {
+    const { shown, state } = await setUp({
+      list: [...LIST, loc(1, { label: 'Again', isDefault: false })],
+    });
+    expect(shown()).toBe('1* 2 3');
+    expect(valueOf(state())?.[0].label).toBe('Site 1');
+  });
+
   it('a failed reload keeps the rows it had, with the error', async () => {
     const { state, http, store } = await setUp();
     http.on('GET', PATH, () => reply(500, { message: 'down' }));
