@@ -60,6 +60,14 @@ async function press(id: string) {
   await settle();
 }
 
+/** The team summary's four counters: requests, orders, delivered, photos. */
+const summaryCounters = () =>
+  ['rfqs', 'orders', 'delivered', 'photos'].map(
+    (k) =>
+      within(screen.getByTestId(`team.summary.counters.${k}`)).getAllByText(/./)[0].props
+        .children as string,
+  );
+
 function type(id: string, value: string) {
   fireEvent.changeText(screen.getByTestId(id), value);
 }
@@ -86,12 +94,7 @@ describe('TeamScreen list', () => {
   it('sums the activity of every member, inactive ones too', async () => {
     await renderSignedIn(<TeamScreen />, { routes: teamRoutes() });
     expect(text('team.summary.members')).toBe('Across all 2 members');
-    const sums = ['rfqs', 'orders', 'delivered', 'photos'].map(
-      (k) =>
-        within(screen.getByTestId(`team.summary.counters.${k}`)).getAllByText(/./)[0].props
-          .children,
-    );
-    expect(sums).toEqual(['4', '2', '1', '3']);
+    expect(summaryCounters()).toEqual(['4', '2', '1', '3']);
   });
 
   it('shows counters beyond whole counting as missing, on the card and in the sums', async () => {
@@ -101,12 +104,7 @@ describe('TeamScreen list', () => {
     });
     expect(text('team.member.4.requests')).toBe('— requests · 2 orders placed');
     expect(text('team.member.4.deliveries')).toBe('— delivered · — photos');
-    const sums = ['rfqs', 'orders', 'delivered', 'photos'].map(
-      (k) =>
-        within(screen.getByTestId(`team.summary.counters.${k}`)).getAllByText(/./)[0].props
-          .children,
-    );
-    expect(sums).toEqual(['—', '3', '—', '—']);
+    expect(summaryCounters()).toEqual(['—', '3', '—', '—']);
   });
 
   it('says "member" for a team of one, and the plural words for zero counts', async () => {
