@@ -85,11 +85,22 @@ describe('preparing the draft', () => {
     expect([...draftOf(store).lines.keys()]).toEqual([101, 102, 103]);
   });
 
-  it('keeps the first place of a repeated material and takes its last line', () => {
+  it('keeps the first place and the first line of a repeated material, and sends that one', async () => {
     const store = newStore();
-    store.set(C.seed, [cement, rebar, changed(cement, { unit: 'tons' })]);
+    const http = new FakeHttp();
+    http.on('POST', '/api/rfqs', () => reply(201, rfqJson({ id: 9 })));
+    store.set(apiHttpAdapterProvider, http);
+    await signIn(store, aSession());
+    const materials = [cement, rebar, changed(cement, { name: 'Cement again', unit: 'tons' })];
+    store.set(C.seed, materials);
     expect([...draftOf(store).lines.keys()]).toEqual([101, 102]);
-    expect(lineOf(store, 101).unit).toBe('tons');
+    expect(lineOf(store, 101).unit).toBe('bag');
+    store.set(C.toggle, 101);
+    await store.set(C.submit, materials, project);
+    const items = (http.requests[0].json() as { items: Record<string, unknown>[] }).items;
+    expect(items.map((i) => [i.projectMaterialId, i.description, i.unit])).toEqual([
+      [101, 'Cement (Grade: 42.5N)', 'bag'],
+    ]);
   });
 
   it.each([

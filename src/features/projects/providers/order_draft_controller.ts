@@ -129,8 +129,8 @@ const seedAction = _edit(
     if (draft.seeded) return draft;
     const lines = new Map<number, OrderLine>();
     for (const m of materials) {
-      // A repeated id keeps its first place and takes the last material's line.
-      lines.set(m.id, OrderLine.initial.copyWith({ unit: _defaultUnit(m) }));
+      // A repeated id keeps its first place and the first material's line, as the list shows it.
+      if (!lines.has(m.id)) lines.set(m.id, OrderLine.initial.copyWith({ unit: _defaultUnit(m) }));
     }
     const address = (defaultAddress ?? '').trim();
     return draft.copyWith({
