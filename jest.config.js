@@ -15,4 +15,6 @@ module.exports = {
   },
   globalSetup: '<rootDir>/test/jest_global_setup.js',
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  // Its clean-up hooks must be in place before any test runs (see the file).
+  setupFilesAfterEnv: ['<rootDir>/test/temp_directory.ts'],
 };

@@ -1,8 +1,6 @@
 // The order-request form against the sample service: the owner composes and sends a request and
 // finds it under the RFQs tab; a project on hold is refused with the service's reason; the
 // foreman sees the form's write actions disabled and is told why.
-import type { Page } from '@playwright/test';
-
 import {
   DEFAULT_FOREMAN_PASSWORD,
   DEFAULT_OWNER_PASSWORD,
@@ -10,11 +8,16 @@ import {
   OWNER_WHATSAPP,
 } from '../tools/sample_service/accounts';
 import { expect, resetService, SERVICE_URL, test } from './support/fixtures';
+import {
+  addMaterial,
+  chooseProject,
+  materialsWithUnits,
+  openFormWithCatalog,
+} from './support/request_form';
 import { seedSignedInOwner, signInFromWelcome } from './support/session';
 
 const READ_ONLY = 'Your role can only view — ask the project owner to make this change.';
 
-type Material = { id: number; nameEn: string; unit?: string; active: boolean };
 type SentRfq = {
   id: number;
   rfqNumber: string;
@@ -28,12 +31,6 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-async function materialsWithUnits(count: number): Promise<Material[]> {
-  const res = await fetch(`${SERVICE_URL}/api/materials`);
-  const all = (await res.json()) as Material[];
-  return all.filter((m) => m.active !== false && m.unit).slice(0, count);
-}
-
 async function ownerRequests(): Promise<SentRfq[]> {
   const login = await fetch(`${SERVICE_URL}/api/auth/client-login`, {
     method: 'POST',
@@ -45,27 +42,6 @@ async function ownerRequests(): Promise<SentRfq[]> {
     headers: { Authorization: `Bearer ${token}` },
   });
   return (await res.json()) as SentRfq[];
-}
-
-/** Opens the catalog (which fills the device's catalog), then the request form. */
-async function openFormWithCatalog(page: Page): Promise<void> {
-  await page.goto('/catalog');
-  await expect(page.getByTestId('catalog.grid')).toBeVisible();
-  await page.goto('/rfqs/new');
-  await expect(page.getByText('New RFQ')).toBeVisible();
-}
-
-async function addMaterial(page: Page, material: Material): Promise<void> {
-  await page.getByTestId('create_rfq.screen.add_material').click();
-  await page.getByTestId('create_rfq.picker.search').fill(material.nameEn);
-  await page.getByTestId(`create_rfq.picker.row.${material.id}`).click();
-  await expect(page.getByTestId('create_rfq.picker.sheet')).toHaveCount(0);
-  await expect(page.getByTestId(`create_rfq.item.${material.id}`)).toBeVisible();
-}
-
-async function chooseProject(page: Page, id: number): Promise<void> {
-  await page.getByTestId('create_rfq.project.dropdown').click();
-  await page.getByTestId(`create_rfq.project.dropdown.option.${id}`).click();
 }
 
 test('the owner sends a request and finds it under the RFQs tab', async ({

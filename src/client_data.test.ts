@@ -110,7 +110,7 @@ describe.each([
       'Wadajir Apartments Block B',
     );
     expect(await settled(store, projectOrdersProvider(2))).toHaveLength(1);
-    await store.set(QuoteAcceptanceNotifier.accept, 1003);
+    await store.set(QuoteAcceptanceNotifier.accept, 1003, 100);
     expect(store.get(quoteAcceptanceProvider(1003))).toMatchObject({
       state: 'data',
       value: { orderNumber: expect.any(String) },

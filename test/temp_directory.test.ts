@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
@@ -86,4 +86,40 @@ describe('outside jest', () => {
     expect(basename(sandbox)).toMatch(new RegExp(`^${TEMP_PREFIX}`));
     expect(existsSync(sandbox)).toBe(false);
   });
+});
+
+describe('in a jest worker', () => {
+  it('removes the folder of a file whose SQLite engine was first loaded inside a test', () => {
+    // jest stops its workers without an exit: the folder must go when the file is done.
+    const tmp = makeTempDirectory('jest-run');
+    const report = join(tmp, 'sandbox.txt');
+    const uid = process.getuid?.() ?? 0;
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/jest/bin/jest.js'),
+        '--config',
+        join(ROOT, 'jest.config.js'),
+        '--testMatch',
+        '**/test/fixtures/engine_loaded_in_test.fixture.ts',
+        // A memory limit makes jest run even a single file in a worker.
+        '--maxWorkers=1',
+        '--workerIdleMemoryLimit=2GB',
+        // The same transform cache as this run, whatever the temporary directory.
+        '--cacheDirectory',
+        join(realpathSync(tmpdir()), `jest_${uid.toString(36)}`),
+      ],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, TMPDIR: tmp, VORANTIS_FIXTURE_REPORT: report },
+      },
+    );
+    if (run.status !== 0) throw new Error(run.stderr);
+    const sandbox = readFileSync(report, 'utf8');
+    expect(dirname(sandbox)).toBe(realpathSync(tmp));
+    expect(basename(sandbox)).toMatch(new RegExp(`^${TEMP_PREFIX}`));
+    expect(existsSync(sandbox)).toBe(false);
+    expect(readdirSync(tmp).filter((name) => name.startsWith(TEMP_PREFIX))).toEqual([]);
+  }, 120_000);
 });

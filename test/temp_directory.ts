@@ -10,10 +10,12 @@
 // the file, so a test that fails half-way leaves nothing behind either. Outside jest (the
 // benchmarks load the SQLite test engine) that folder goes when the process exits.
 //
-// Import this module at the top of the test file (or from a module the file imports): its clean-up
-// hooks are added when it is loaded. Loaded from inside a test (the app's database code, which
-// loads the SQLite test engine, is fetched on first use), it can add no hooks: its folder then
-// goes when the test process exits.
+// jest loads this module before every test file (setupFilesAfterEnv in jest.config.js), so its
+// clean-up hooks are in place whatever loads it later: a test file, or the app's database code,
+// which loads the SQLite test engine on first use, from inside a test. A copy of the module loaded
+// afresh (jest.isolateModules, jest.resetModules) shares the file's folder, which goes with the
+// file all the same. jest stops its workers without letting them exit normally, so nothing here
+// waits for the process to exit under jest.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +23,10 @@ import { join } from 'node:path';
 /** The name every test run's temporary folder starts with. */
 export const TEMP_PREFIX = 'vorantis-test-';
 
-let sandbox: string | null = null;
+/** The test file's folder, shared by every copy of this module the file loads. */
+type Shared = { sandbox: string | null };
+const shared: Shared = ((globalThis as { __vorantisTestSandbox?: Shared }).__vorantisTestSandbox ??=
+  { sandbox: null });
 let testRunning = false;
 /** Made by tests that are done; removed before the next test, so their own hooks came first. */
 const madeByTests: string[] = [];
@@ -36,8 +41,8 @@ function removeMadeByTests(): void {
 }
 
 function removeSandbox(): void {
-  if (sandbox) remove(sandbox);
-  sandbox = null;
+  if (shared.sandbox) remove(shared.sandbox);
+  shared.sandbox = null;
 }
 
 /** True while one of jest's tests runs: no hook may be added then. */
@@ -61,14 +66,15 @@ if (typeof afterAll === 'function' && !insideTest()) {
     madeByThisTest = [];
   });
   afterAll(removeSandbox);
-} else {
+} else if (typeof afterAll !== 'function') {
+  // Outside jest (the benchmarks): the folder goes when the process exits.
   process.once('exit', removeSandbox);
 }
 
 /** This test file's own folder in the system's temporary directory, made on first use. */
 export function testSandbox(): string {
-  sandbox ??= mkdtempSync(join(tmpdir(), TEMP_PREFIX));
-  return sandbox;
+  shared.sandbox ??= mkdtempSync(join(tmpdir(), TEMP_PREFIX));
+  return shared.sandbox;
 }
 
 /** A fresh, empty folder whose name starts with `label`. */

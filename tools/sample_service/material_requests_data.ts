@@ -5,6 +5,7 @@
 // asking again for it answers 409.
 import type { CatalogMaterial, SampleProjectMaterial } from './client_data';
 import { HttpError, isPlainObject } from './http_io';
+import { MAX_LINE_QUANTITY } from './rfq_submission';
 
 export type SampleMaterialRequest = {
   id: number;
@@ -77,8 +78,16 @@ export function readMaterialRequest(
       throw new HttpError(404, 'not_found', `Material ${materialId} is not in the catalog.`);
     }
   }
-  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
+  if (typeof quantity !== 'number' || quantity <= 0) {
     throw invalid('Send "quantity" as a number above 0.');
+  }
+  // A quantity beyond any number (1e999 reads as infinite) or over what a request may ask for.
+  if (!Number.isFinite(quantity) || quantity > MAX_LINE_QUANTITY) {
+    throw new HttpError(
+      422,
+      'validation_failed',
+      `Quantities above ${MAX_LINE_QUANTITY.toLocaleString('en-US')} need a call with our sales team.`,
+    );
   }
   if (typeof unit !== 'string' || unit.length > MAX_NAME_LENGTH) {
     throw invalid('Send "unit" as text.');

@@ -131,6 +131,23 @@ describe('material requests and enquiries', () => {
       expect(sample.service.clientData.state.materialRequests).toHaveLength(0);
     });
 
+    it.each([
+      ['1e308', '1e308'],
+      ['one beyond any number', '1e999'],
+      ['just over the limit', '1000001'],
+    ])('refuses a quantity of %s, adding nothing to the bill', async (_l, raw) => {
+      const before = billOf(1).length;
+      const body = `{"materialName": "Sand", "quantity": ${raw}, "unit": "ton"}`;
+      expect(codeOf(await post(requestPath(1), 'owner', body))).toEqual([422, 'validation_failed']);
+      expect(billOf(1)).toHaveLength(before);
+      expect(sample.service.clientData.state.materialRequests).toHaveLength(0);
+    });
+
+    it('takes a quantity at the limit', async () => {
+      const body = { materialName: 'Gravel 3/4', quantity: 1_000_000, unit: 'ton' };
+      expect((await post(requestPath(1), 'owner', body)).status).toBe(201);
+    });
+
     it('is forgotten by the reset, with its bill line', async () => {
       const before = billOf(1).length;
       const material = await freshMaterial();

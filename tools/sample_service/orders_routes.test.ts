@@ -226,6 +226,17 @@ describe('the orders endpoints', () => {
       ]);
     });
 
+    it('reordering again within ten minutes is a duplicate that makes nothing', async () => {
+      expect((await post(`${orders()}/5006/reorder`, 'owner')).status).toBe(201);
+      expect(codeOf(await post(`${orders()}/5006/reorder`, 'owner'))).toEqual([
+        409,
+        'DUPLICATE_RFQ',
+      ]);
+      expect((await get('/api/rfqs/1009', 'owner')).status).toBe(404);
+      clock.advance(10 * 60);
+      expect((await post(`${orders()}/5006/reorder`, 'owner')).status).toBe(201);
+    });
+
     it('are refused to a read-only member and for an order not yet delivered', async () => {
       expect(codeOf(await post(`${orders('foreman')}/5006/reorder`, 'foreman'))).toEqual([
         403,

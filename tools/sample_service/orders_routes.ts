@@ -1,6 +1,7 @@
 // The orders endpoints under the client's path: the orders (newest first), one order with its
 // lines, dispatch and handover, its financial status, a reorder (a new pending request with the
-// order's materials), the client's return requests and a new one, and the handover photos.
+// order's materials; the same reorder again within ten minutes is a 409 `DUPLICATE_RFQ`, as for
+// POST /api/rfqs), the client's return requests and a new one, and the handover photos.
 // Money comes as text with two decimals, as the service's accounts keep it; a team member sees
 // only the orders of the assigned projects (403 for another one), another client's order is 404.
 import { type Caller, type ClientAccess, conflict, notFound } from './client_access';
@@ -15,6 +16,7 @@ import {
 import { HttpError, isPlainObject } from './http_io';
 import { HANDOVER_PHOTOS_PATH, handoverPhoto, linesFromRfq, linesTotal } from './orders_data';
 import { COMPLETED_ORDER_STATUSES } from './projects_data';
+import { refuseDuplicate } from './rfq_submission';
 import { NO_QUOTE } from './rfqs_data';
 import { ok, type Route, type RouteContext } from './router';
 
@@ -274,6 +276,8 @@ export function ordersRoutes({ data, access }: OrdersRoutesOptions): Route[] {
             attachmentUrls: [],
           })),
         };
+        // Reordering again within minutes is the same request again.
+        refuseDuplicate(data, { ...rfq, projectName: '' }, at);
         data.state.rfqs.push(rfq);
         return ok({ success: true, rfqId: id, rfqNumber: rfq.rfqNumber }, 201);
       },

@@ -95,6 +95,12 @@ describe('sending order requests', () => {
     expect((await post('owner', again)).status).toBe(201);
   });
 
+  it.each(['2028-02-29', '2026-04-30', '2026-12-31'])('takes the delivery day %s', async (day) => {
+    const res = await post('owner', body({ items: [{ ...lineOf(0), deliveryDate: day }] }));
+    expect(res.status).toBe(201);
+    expect(((res.json() as Json).items as Json[])[0].deliveryDate).toBe(day);
+  });
+
   it('refuses a request for a project on hold', async () => {
     const res = await post('owner', body({ projectId: 4 }));
     expect(codeOf(res)).toEqual([422, 'project_on_hold']);
@@ -135,6 +141,14 @@ describe('sending order requests', () => {
       422,
       'validation_failed',
     ],
+    ...['2026-02-30', '2026-04-31', '2025-02-29', '2026-13-01', '2026-00-10'].map(
+      (day): [string, Json, number, string] => [
+        `the day ${day}, which the calendar has not`,
+        { items: [{ quantity: 1, materialName: 'Sand', unit: 'm3', deliveryDate: day }] },
+        422,
+        'validation_failed',
+      ],
+    ),
     [
       'a day that is no day',
       { items: [{ quantity: 1, materialName: 'Sand', unit: 'm3', deliveryDate: '2026-02-30x' }] },

@@ -8,12 +8,15 @@
 // - 403 `forbidden`: a "clientId" that is not the caller's client;
 // - 422 `validation_failed`: no lines, a line without a name, unit or a whole positive quantity,
 //   a quantity over MAX_LINE_QUANTITY, a material not in the catalog, a variant not of its
-//   material, a bill line or phase not of the project, texts too long, a bad day;
+//   material, a bill line or phase not of the project, texts too long, a day that is not a
+//   calendar day (2026-02-30 included);
 // - 422 `project_on_hold`: a project on hold takes no new requests until it restarts;
 // - 403 `kyc_required`: a client past VERIFY_AFTER_ORDERS completed orders without a verified
 //   business; 403 `read_only_role` for a foreman or viewer (and 403 for a member's own
 //   project-less request, or another project than their assigned ones);
 // - 409 `DUPLICATE_RFQ`: the same request (project and lines) again within DUPLICATE_WINDOW_MS.
+//   A re-request of an expired quote and a reorder make requests too, under the same rule
+//   (`refuseDuplicate`).
 import type { Caller, ClientAccess } from './client_access';
 import {
   type CatalogMaterial,
@@ -38,7 +41,7 @@ const MAX_NOTES = 1000;
 const MAX_ADDRESS = 200;
 const MAX_SPECIFICATIONS = 2000;
 const MAX_LINES = 200;
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** Lines of a new request are numbered <request id> × 1000 + n (n from 1). */
 export const LINE_ID_FACTOR = 1000;
 
@@ -133,7 +136,7 @@ function readLine(raw: unknown, at: number, catalog: readonly CatalogMaterial[])
   ) {
     throw rejected(`Variant ${materialVariantId} is not a variant of the line's material.`);
   }
-  if (day !== null && (!DAY_TEXT.test(day) || Number.isNaN(Date.parse(`${day}T00:00:00Z`)))) {
+  if (day !== null && !isCalendarDay(day)) {
     throw rejected('Send delivery days as YYYY-MM-DD.');
   }
   return {
@@ -148,6 +151,17 @@ function readLine(raw: unknown, at: number, catalog: readonly CatalogMaterial[])
     materialVariantId,
     selectedVariantName,
   };
+}
+
+/** "YYYY-MM-DD" of a day the calendar has: not 2026-02-30, 2026-04-31 or 2026-13-01. */
+export function isCalendarDay(text: string): boolean {
+  const parts = DAY_TEXT.exec(text);
+  if (parts === null) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 /** The request a body asks for; throws the refusal of a body the service would not take. */
@@ -213,6 +227,35 @@ function variantKey(line: NewLine | SampleRfqItem): string {
 
 function projectKeyOf(projectId: number | null, projectName: string): string {
   return projectId !== null ? `#${projectId}` : projectName.trim().toLowerCase();
+}
+
+/**
+ * Refuses (409 `DUPLICATE_RFQ`) a new request of the client that is the same as one it made
+ * within DUPLICATE_WINDOW_MS: the same project and the same lines. `source` (the expired request
+ * a re-request copies) is not compared.
+ */
+export function refuseDuplicate(
+  data: ClientData,
+  request: {
+    clientId: number;
+    projectId: number | null;
+    projectName: string;
+    items: readonly (NewLine | SampleRfqItem)[];
+  },
+  now: number,
+  source: SampleRfq | null = null,
+): void {
+  const key = fingerprint(projectKeyOf(request.projectId, request.projectName), request.items);
+  const duplicate = data.state.rfqs.some(
+    (r) =>
+      r !== source &&
+      r.clientId === request.clientId &&
+      now - r.createdAt < DUPLICATE_WINDOW_MS &&
+      fingerprint(projectKeyOf(r.projectId, r.projectName ?? ''), r.items) === key,
+  );
+  if (duplicate) {
+    throw new HttpError(409, 'DUPLICATE_RFQ', 'The same request was sent a few minutes ago.');
+  }
 }
 
 /** The project a new request is linked to, after the caller's access to it is checked. */
@@ -281,16 +324,16 @@ export function createRfq(
     );
   }
   const project = linkedProject(access, data, caller, input);
-  const key = fingerprint(projectKeyOf(project?.id ?? null, input.projectName), input.items);
-  const duplicate = data.state.rfqs.some(
-    (r) =>
-      r.clientId === caller.clientId &&
-      now - r.createdAt < DUPLICATE_WINDOW_MS &&
-      fingerprint(projectKeyOf(r.projectId, r.projectName ?? ''), r.items) === key,
+  refuseDuplicate(
+    data,
+    {
+      clientId: caller.clientId,
+      projectId: project?.id ?? null,
+      projectName: input.projectName,
+      items: input.items,
+    },
+    now,
   );
-  if (duplicate) {
-    throw new HttpError(409, 'DUPLICATE_RFQ', 'The same request was sent a few minutes ago.');
-  }
   const id = data.nextRfqId(caller.clientId);
   const rfq: SampleRfq = {
     ...freshRfqFields(id, now),

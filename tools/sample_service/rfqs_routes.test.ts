@@ -261,6 +261,15 @@ describe('the order-request endpoints', () => {
       });
     });
 
+    it('re-requesting the same expired quote again within ten minutes is a duplicate', async () => {
+      const path = `${clientPathOf('owner')}/rfqs/1004/clone-expired`;
+      expect((await post(path, 'owner')).status).toBe(201);
+      expect(codeOf(await post(path, 'owner'))).toEqual([409, 'DUPLICATE_RFQ']);
+      expect(await rfq(1009)).toMatchObject({ code: 'not_found' });
+      clock.advance(10 * 60);
+      expect((await post(path, 'owner')).status).toBe(201);
+    });
+
     it('re-requesting an expired quote makes a new pending request with the same lines', async () => {
       const res = await post(`${clientPathOf('owner')}/rfqs/1004/clone-expired`, 'owner');
       expect(res.status).toBe(201);

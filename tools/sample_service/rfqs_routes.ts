@@ -15,7 +15,7 @@ import {
 } from './client_data';
 import { HttpError, isPlainObject, readBodyBytes } from './http_io';
 import { parseMultipart } from './multipart';
-import { createRfq, eligibilityOf } from './rfq_submission';
+import { createRfq, eligibilityOf, refuseDuplicate } from './rfq_submission';
 import { QUOTE_WINDOW_MS, quoteTotals } from './rfqs_data';
 import { ok, type Route } from './router';
 
@@ -324,6 +324,8 @@ export function rfqsRoutes({ data, access, catalog = [] }: RfqsRoutesOptions): R
           throw conflict('not_expired', 'Only an expired quote can be requested again.');
         }
         const at = now();
+        // A second re-request of the same quote within minutes is the same request again.
+        refuseDuplicate(data, { ...rfq, projectName: rfq.projectName ?? '' }, at, rfq);
         const id = data.nextRfqId(caller.clientId);
         const copy: SampleRfq = {
           ...rfq,

@@ -229,6 +229,55 @@ describe('re-sending', () => {
     await expect(call).resolves.toMatchObject({ data: { n: 2 } });
   });
 
+  it.each<[string, (() => never)[], boolean]>([
+    [
+      'a DELETE re-sent after a time-out means done',
+      [
+        () => {
+          throw timeout();
+        },
+      ],
+      true,
+    ],
+    [
+      'a DELETE re-sent after a lost connection means done',
+      [
+        () => {
+          throw connectionError();
+        },
+      ],
+      true,
+    ],
+    ['a DELETE sent once stays its failure', [], false],
+  ])('a 404 to %s', async (_l, before, done) => {
+    jest.useFakeTimers();
+    const { client, http } = setup();
+    http.onSequence('DELETE', '/x/7', [...before, reply(404, { message: 'No such member.' })]);
+    const call = client.delete('/x/7').then(
+      () => 'done',
+      (e: unknown) => apiErrorOf(e).message,
+    );
+    await jest.advanceTimersByTimeAsync(250);
+    expect(await call).toBe(done ? 'done' : 'No such member.');
+    expect(http.requests).toHaveLength(before.length + 1);
+  });
+
+  it.each(['GET', 'PUT'])('keeps the failure of a %s re-sent and answered 404', async (method) => {
+    jest.useFakeTimers();
+    const { client, http } = setup();
+    http.onSequence(method, '/x/7', [
+      () => {
+        throw timeout();
+      },
+      reply(404, {}),
+    ]);
+    const call = failureOf(client.request({ method, url: '/x/7' }));
+    await jest.advanceTimersByTimeAsync(250);
+    const failure = await call;
+    expect(failure.error).toBeInstanceOf(ClientError);
+    expect((failure.error as ClientError).statusCode).toBe(404);
+  });
+
   it('keeps the body on a re-send and takes the token stored by then', async () => {
     const { client, http, switchTokenBeforeReSend } = await signedInTimingOutOnce(
       'PUT',

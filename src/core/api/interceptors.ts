@@ -179,6 +179,21 @@ const RETRIED_KINDS: ReadonlySet<TransportFailureKind> = new Set(['timeout', 'co
 /** Methods that may be sent again safely; a failed POST or PATCH reaches its caller at once. */
 const RETRIED_METHODS: ReadonlySet<string> = new Set(['get', 'head', 'options', 'put', 'delete']);
 
+/**
+ * A DELETE sent again after its first send timed out or lost its connection, answered 404: the
+ * first send reached the service and removed the thing, so the removal has succeeded. The 404
+ * answer becomes the call's response (removals read no reply). A 404 to a first send is a failure
+ * as always.
+ */
+function isResentRemovalOfNothing(error: AxiosError): boolean {
+  const config = error.config;
+  return (
+    (config?.method ?? '').toLowerCase() === 'delete' &&
+    error.response?.status === 404 &&
+    typeof extraOf(config)[EXTRA_RETRY_ATTEMPT] === 'number'
+  );
+}
+
 export type Wait = (ms: number) => Promise<void>;
 
 export const waitOnTimer: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -196,8 +211,9 @@ export class RetryInterceptor {
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
     // A failure already mapped by an inner pass (the failure of a re-send) is passed on as it is.
     if (error instanceof ApiFailure || !(error instanceof AxiosError) || !error.config) throw error;
-    if (!RETRIED_KINDS.has(transportFailureKindOf(error))) throw error;
     const config = error.config;
+    if (isResentRemovalOfNothing(error)) return error.response as AxiosResponse;
+    if (!RETRIED_KINDS.has(transportFailureKindOf(error))) throw error;
     if (!RETRIED_METHODS.has((config.method ?? 'get').toLowerCase())) throw error;
     const rawAttempt = extraOf(config)[EXTRA_RETRY_ATTEMPT];
     const attempt = typeof rawAttempt === 'number' ? rawAttempt : 1;

@@ -1,4 +1,13 @@
-import { formatDayMonth, formatMoney, formatWholeMoney } from './display_format';
+import {
+  formatCount,
+  formatDayMonth,
+  formatMoney,
+  formatQuantity,
+  formatWholeMoney,
+} from './display_format';
+
+// What the service may send that is no real figure: NaN and the infinities ("1e999" reads as one).
+const NOT_FIGURES = [NaN, Infinity, -Infinity];
 
 describe('formatMoney', () => {
   it.each([
@@ -22,6 +31,42 @@ describe('formatWholeMoney', () => {
     [1_000_000, '$1,000,000'],
   ])('%d reads %s', (amount, text) => {
     expect(formatWholeMoney(amount)).toBe(text);
+  });
+});
+
+describe('a figure that is no real one', () => {
+  it.each(NOT_FIGURES)('%d reads as missing, as money, whole money and a quantity', (n) => {
+    expect(formatMoney(n)).toBe('—');
+    expect(formatWholeMoney(n)).toBe('—');
+    expect(formatQuantity(n)).toBe('—');
+    expect(formatCount(n)).toBe('—');
+  });
+
+  it('reads as the page’s own text for a missing value when one is given', () => {
+    expect(formatMoney(NaN, 'TBC')).toBe('TBC');
+    expect(formatMoney(null, 'TBC')).toBe('TBC');
+    expect(formatCount(undefined, 'n/a')).toBe('n/a');
+  });
+
+  it.each([
+    [12, '12'],
+    [-0, '0'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    [2 ** 53, '—'],
+    [1e308, '—'],
+    [2.5, '—'],
+  ])('a count of %d reads %s', (n, text) => {
+    expect(formatCount(n)).toBe(text);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '2.5'],
+    [-0, '0'],
+    [1e20, '100000000000000000000'],
+    [1e308, '—'],
+  ])('a quantity of %d reads %s', (n, text) => {
+    expect(formatQuantity(n)).toBe(text);
   });
 });
 

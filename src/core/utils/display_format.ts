@@ -1,9 +1,18 @@
-// How amounts and short dates read on screen, the same on every page:
+// How amounts, quantities, counts and short dates read on screen, the same on every page:
 //   formatMoney(1234.5)      "$1,234.50"   (US-dollar style: "$" first, comma thousands, two
 //   formatMoney(-20)         "-$20.00"      decimals, the minus before the symbol)
 //   formatWholeMoney(3612.5) "$3,613"      (the same without decimals, halves rounded up)
+//   formatQuantity(2.5)      "2.5"         (plain decimal digits, as read)
+//   formatCount(12)          "12"          (a whole number, plain digits without grouping)
 //   formatDayMonth(date)     "7 Mar"        (the local calendar day, the month in English)
 //   formatDayMonthYear(date) "7 Mar 2026"
+//
+// A figure the service sent that cannot be a real one (NaN, an infinity, a count beyond the
+// range whole numbers are exact in) reads as a missing one: NO_FIGURE, or the page's own text
+// for a missing value when it passes one. Nothing is ever shown as "$NaN", "$∞" or "1e+308".
+
+/** What a missing (or unshowable) figure reads. */
+export const NO_FIGURE = '—';
 
 const MONEY = new Intl.NumberFormat('en-US', {
   style: 'currency',
@@ -19,12 +28,34 @@ const WHOLE_MONEY = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 0,
 });
 
-export function formatMoney(amount: number): string {
-  return MONEY.format(amount);
+/** A number that stands for a real amount or quantity: neither NaN nor an infinity. */
+export function isFiniteFigure(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
-export function formatWholeMoney(amount: number): string {
-  return WHOLE_MONEY.format(amount);
+/** A whole number that can be counted exactly. */
+export function isCountable(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+export function formatMoney(amount: number | null | undefined, missing = NO_FIGURE): string {
+  return isFiniteFigure(amount) ? MONEY.format(amount) : missing;
+}
+
+export function formatWholeMoney(amount: number | null | undefined, missing = NO_FIGURE): string {
+  return isFiniteFigure(amount) ? WHOLE_MONEY.format(amount) : missing;
+}
+
+/** A quantity in plain decimal digits as read (3 is "3", 2.5 is "2.5", -0 is "0"). */
+export function formatQuantity(quantity: number | null | undefined, missing = NO_FIGURE): string {
+  if (!isFiniteFigure(quantity)) return missing;
+  if (Math.abs(quantity) >= 1e21) return missing; // would print in exponent form
+  return String(quantity + 0);
+}
+
+/** A whole count in plain digits. */
+export function formatCount(count: number | null | undefined, missing = NO_FIGURE): string {
+  return isCountable(count) ? String(count + 0) : missing;
 }
 
 export { formatDayMonth, formatDayMonthYear } from './date_only';

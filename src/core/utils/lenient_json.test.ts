@@ -1,4 +1,5 @@
 import {
+  firstOfEachId,
   firstPresent,
   ledgerDate,
   ledgerDouble,
@@ -212,5 +213,19 @@ describe('reply readers', () => {
   ])('an object reply of %s', (_label, body, expected) => {
     if (expected === 'TypeError') expect(() => readObjectReply(body)).toThrow(TypeError);
     else expect(readObjectReply(body)).toEqual(expected);
+  });
+});
+
+describe('firstOfEachId', () => {
+  it('keeps the first record of each id, in order, and drops the later ones', () => {
+    const rows = [
+      { id: 2, name: 'first 2' },
+      { id: 1, name: 'first 1' },
+      { id: 2, name: 'second 2' },
+      { id: 3, name: 'first 3' },
+      { id: 1, name: 'second 1' },
+    ];
+    expect(firstOfEachId(rows).map((r) => r.name)).toEqual(['first 2', 'first 1', 'first 3']);
+    expect(firstOfEachId([])).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@
 //   the range of dates).
 // - Strict field readers (`readText`, `readInt`, `requireInt`) and reply readers
 //   (`readListReply`, `readObjectReply`): a value of the wrong JSON type throws a TypeError, which
-//   fails the read of the whole reply, so a list is never silently read in part.
+//   fails the read of the whole reply, so a list is never silently read in part. `firstOfEachId`
+//   keeps the first record of each id of a list.
 // Each record's reader names the rule of each of its fields. "Absent" is null or undefined.
 import { parseIsoDateTime } from './iso_date';
 
@@ -193,6 +194,19 @@ export function readListReply<T>(body: unknown, read: (map: JsonObject) => T): T
   if (isNoBody(body)) return [];
   if (!Array.isArray(body)) throw new TypeError('The reply is not a list.');
   return objectElements(body).map(read);
+}
+
+/**
+ * The first element of each id, in order: a record the service repeats under an id already read
+ * is dropped, so a list shows (and an order sends) each line once, as it was first read.
+ */
+export function firstOfEachId<T extends { readonly id: number }>(records: readonly T[]): T[] {
+  const seen = new Set<number>();
+  return records.filter((r) => {
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
 }
 
 /** A reply that must be a JSON object: no body is an empty object; another kind throws. */

@@ -8,6 +8,7 @@ import {
   type FakeHttp,
   type FakeReply,
   reply,
+  timeout,
 } from '../../../../test/fakes/fake_http';
 import { CLIENT, renderSignedIn, settle, shownBar } from './account_screens_test_support';
 import { TeamScreen } from './team_screen';
@@ -59,6 +60,14 @@ async function press(id: string) {
   await settle();
 }
 
+/** The team summary's four counters: requests, orders, delivered, photos. */
+const summaryCounters = () =>
+  ['rfqs', 'orders', 'delivered', 'photos'].map(
+    (k) =>
+      within(screen.getByTestId(`team.summary.counters.${k}`)).getAllByText(/./)[0].props
+        .children as string,
+  );
+
 function type(id: string, value: string) {
   fireEvent.changeText(screen.getByTestId(id), value);
 }
@@ -85,12 +94,17 @@ describe('TeamScreen list', () => {
   it('sums the activity of every member, inactive ones too', async () => {
     await renderSignedIn(<TeamScreen />, { routes: teamRoutes() });
     expect(text('team.summary.members')).toBe('Across all 2 members');
-    const sums = ['rfqs', 'orders', 'delivered', 'photos'].map(
-      (k) =>
-        within(screen.getByTestId(`team.summary.counters.${k}`)).getAllByText(/./)[0].props
-          .children,
-    );
-    expect(sums).toEqual(['4', '2', '1', '3']);
+    expect(summaryCounters()).toEqual(['4', '2', '1', '3']);
+  });
+
+  it('shows counters beyond whole counting as missing, on the card and in the sums', async () => {
+    const busy = { id: 4, name: 'Busy', rfqCount: 1e308, orderCount: 2, deliveredCount: 1e308 };
+    await renderSignedIn(<TeamScreen />, {
+      routes: teamRoutes([ABDI, { ...busy, photoCount: 2 ** 53 }]),
+    });
+    expect(text('team.member.4.requests')).toBe('— requests · 2 orders placed');
+    expect(text('team.member.4.deliveries')).toBe('— delivered · — photos');
+    expect(summaryCounters()).toEqual(['—', '3', '—', '—']);
   });
 
   it('says "member" for a team of one, and the plural words for zero counts', async () => {
@@ -320,6 +334,37 @@ describe('TeamScreen member form, editing', () => {
     expect(sent('DELETE').map((r) => r.path)).toEqual([`${TEAM}/7`]);
     expect(shownBar()).toBe('Abdi Warsame removed.');
     expect(screen.getByText('No team members yet')).toBeTruthy();
+  });
+
+  it('a removal whose re-send after a time-out gets 404 has removed the member: the list reloads', async () => {
+    const { sent, http } = await openEdit();
+    await press('team.form.remove');
+    http.onSequence('DELETE', `${TEAM}/7`, [
+      () => {
+        throw timeout();
+      },
+      reply(404, { message: 'No such member.' }),
+    ]);
+    http.on('GET', TEAM, () => reply(200, []));
+    const lists = sent('GET', TEAM).length;
+    await press('team.form.remove_confirm.remove');
+    // The re-send goes after 250 ms.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settle();
+    expect(sent('DELETE')).toHaveLength(2);
+    expect(shownBar()).toBe('Abdi Warsame removed.');
+    expect(sent('GET', TEAM)).toHaveLength(lists + 1);
+    expect(screen.getByText('No team members yet')).toBeTruthy();
+  });
+
+  it('a removal whose only send gets 404 fails and reloads nothing', async () => {
+    const { sent, http } = await openEdit();
+    await press('team.form.remove');
+    http.on('DELETE', `${TEAM}/7`, () => reply(404, { message: 'No such member.' }));
+    const lists = sent('GET', TEAM).length;
+    await press('team.form.remove_confirm.remove');
+    expect(within(formBar()!).getByText('No such member.')).toBeTruthy();
+    expect(sent('GET', TEAM)).toHaveLength(lists);
   });
 
   it('a failed removal says why and leaves the remove button usable', async () => {

@@ -241,6 +241,27 @@ describe('the saved draft belongs to its client', () => {
     expect(storage.values.has(RFQ_DRAFT_KEY)).toBe(false);
   });
 
+  it.each<[string, string, number | null]>([
+    ['a team member id written as text', record({ teamMemberId: '7' }), null],
+    ['a team member id written as a yes/no, read by a member', record({ teamMemberId: true }), 7],
+    ['a quantity written as text', record({ items: [{ ...line, quantity: '3' }] }), null],
+    ['notes written as a number', record({ notes: 5 }), null],
+    ['a timing written as a number, read by its member', record({ teamMemberId: 7, timing: 1 }), 7],
+    ['text that is not JSON', '{"projectName":', null],
+    ['JSON that is not an object', '[1,2]', null],
+    ['the JSON null', 'null', null],
+    ['an empty text', '', null],
+  ])('deletes a record holding %s, and counts it as none', async (_label, text, member) => {
+    const store = createStore();
+    const storage = new InMemorySecureStorage({ [RFQ_DRAFT_KEY]: text });
+    store.set(secureStorageProvider, storage);
+    await signIn(store, aSession({ clientId: CLIENT, teamMemberId: member }));
+    const shown = await settledState(store, savedDraftProvider);
+    expect(shown.state).toBe('data');
+    expect(shown.hasValue && shown.value).toBeNull();
+    expect(storage.values.has(RFQ_DRAFT_KEY)).toBe(false);
+  });
+
   it('fails the saved draft when the storage cannot be read', async () => {
     const { store, storage } = await withSavedDraft();
     storage.failReadsWith = new Error('Keystore unavailable');

@@ -3,7 +3,8 @@
 // "rfq_draft_v1" as one compact JSON object, with the id of the client it belongs to and the team
 // member who set it aside (null: the account's owner). Another client signed in on the same
 // device neither sees it nor keeps it; another person of the same client does not see it (a
-// team member is shown only his own projects), and it stays for the one who set it aside.
+// team member is shown only his own projects), and it stays for the one who set it aside. A
+// record that cannot be read is deleted and counts as none.
 //
 //   const store = get(rfqDraftStoreProvider);     // bound to the signed-in client
 //   await store.save(draft); await store.load(); await store.clear();
@@ -129,10 +130,28 @@ export function _fromJson(json: JsonObject): CreateRfqDraft {
   });
 }
 
-/** The stored record as an object, or null when it is not JSON or not an object. */
-function decode(text: string): JsonObject | null {
+/** What a stored record holds: whose it is, and the draft. */
+type StoredRecord = {
+  /** As stored; compared as it is with the signed-in client's id. */
+  readonly clientId: unknown;
+  /** Null: the client's owner. */
+  readonly teamMemberId: number | null;
+  readonly draft: CreateRfqDraft;
+};
+
+/**
+ * The stored record read in full, or null when any of it cannot be read: text that is not JSON,
+ * JSON that is not an object, or a value of the wrong JSON type (the member's id too).
+ */
+function readRecord(text: string): StoredRecord | null {
   try {
-    return asJsonObject(JSON.parse(text));
+    const json = asJsonObject(JSON.parse(text));
+    if (json === null) return null;
+    return {
+      clientId: json[OWNER_KEY],
+      teamMemberId: readInt(json, MEMBER_KEY) ?? null,
+      draft: _fromJson(json),
+    };
   } catch {
     return null;
   }
@@ -157,26 +176,22 @@ export class RfqDraftStore {
   }
 
   /**
-   * The signed-in client's draft, or null: when none is stored, it cannot be read, or nobody is
-   * signed in. A draft of another client is deleted. A failed read of the storage fails.
+   * The signed-in person's draft, or null: when none is stored, another person of the client set
+   * it aside, or nobody is signed in. A record that cannot be read, and a draft of another
+   * client, is deleted. A failed read of the storage fails.
    */
   async load(): Promise<CreateRfqDraft | null> {
     const text = await this.storage.getItem(RFQ_DRAFT_KEY);
-    if (text === null || text === '' || this.clientId === null) return null;
-    const json = decode(text);
-    if (json === null) return null;
-    if (json[OWNER_KEY] !== this.clientId) {
-      // Another client's (or nobody's) draft is not shown here, and not kept for later.
+    if (text === null || this.clientId === null) return null;
+    const record = readRecord(text);
+    if (record === null || record.clientId !== this.clientId) {
+      // A damaged record is nobody's draft, and another client's (or nobody's) is not shown
+      // here: neither is kept for later.
       await this.clear().catch(() => undefined);
       return null;
     }
     // Another person's draft of the same client stays for that person.
-    if ((readInt(json, MEMBER_KEY) ?? null) !== this.teamMemberId) return null;
-    try {
-      return _fromJson(json);
-    } catch {
-      return null;
-    }
+    return record.teamMemberId === this.teamMemberId ? record.draft : null;
   }
 
   async clear(): Promise<void> {

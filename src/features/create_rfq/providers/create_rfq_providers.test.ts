@@ -5,7 +5,7 @@ import { createStore } from 'jotai';
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 import { ClientError, UnauthorizedError, UnknownError } from '@/core/api/api_error';
-import { clearSignedInDataAction } from '@/core/api/session_expiry';
+import { clearSignedInDataAction, sessionExpiryProvider } from '@/core/api/session_expiry';
 import { sessionValueProvider } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { localDate } from '@/core/utils/date_only';
@@ -380,13 +380,41 @@ describe('submitting', () => {
     expect(state().failure).toBeInstanceOf(SubmitUnauthorized);
   });
 
-  it('a 401 of the signed-in client ends the session, and with it the draft', async () => {
-    const { http, store, state } = await setUp();
+  it('a 401 of the signed-in person ends the session and sets the draft aside, with its failure, for that person only', async () => {
+    const { http, store, posts, state } = await setUp();
     http.on('POST', '/api/rfqs', () => reply(401, { message: 'Expired.' }));
-    load(store, ready);
+    const lines = Array.from({ length: 12 }, (_, i) =>
+      DraftItem.of({
+        materialId: i + 1,
+        materialName: `Material ${i + 1}`,
+        quantity: i + 2,
+        unit: 'bag',
+      }),
+    );
+    const twelve = ready.copyWith({ items: lines });
+    load(store, twelve);
     await store.set(C.submit);
-    await until(() => state().equals(CreateRfqState.initial));
+    await until(() => store.get(sessionExpiryProvider) !== null);
     expect(store.get(sessionValueProvider)).toBeNull();
+    // Signed out, nobody sees it.
+    expect(state()).toEqual(CreateRfqState.initial);
+
+    for (const other of [
+      aSession({ teamMemberId: 7, teamMemberRole: 'engineer' }),
+      aSession({ clientId: '43', whatsapp: '+252613330404' }),
+    ]) {
+      await signIn(store, other);
+      expect(state()).toEqual(CreateRfqState.initial);
+      expect(store.get(C.hasDraft)).toBe(false);
+      await store.set(clearSignedInDataAction);
+    }
+
+    await signIn(store, aSession());
+    expect(state().draft).toEqual(twelve);
+    expect(state()).toMatchObject({ isSubmitting: false, lastSubmittedRfq: null });
+    expect(state().failure).toBeInstanceOf(SubmitUnauthorized);
+    expect(state().failure?.requestId).toBe(posts()[0].header('X-Client-Request-Id'));
+    expect(state().canSubmit).toBe(true);
   });
 
   it.each<[string, FakeReply]>([
@@ -449,7 +477,7 @@ describe('submitting', () => {
     expect(state().lastSubmittedRfq?.id).toBe(1009);
   });
 
-  it('publishes nothing after the client signed out meanwhile, and lets the next one submit', async () => {
+  it('keeps what a submission ended in for its sender when she signed out meanwhile, and lets the next person submit', async () => {
     const { http, store, posts, state } = await setUp();
     const answer = deferred<FakeReply>();
     http.on('POST', '/api/rfqs', () => answer.promise);
@@ -466,6 +494,12 @@ describe('submitting', () => {
     await running;
     expect(state().lastSubmittedRfq?.id).toBe(2004);
     expect(posts()).toHaveLength(2);
+
+    await store.set(clearSignedInDataAction);
+    await signIn(store, aSession());
+    expect(state()).toMatchObject({ isSubmitting: false, failure: null });
+    expect(state().lastSubmittedRfq?.id).toBe(1008);
+    expect(state().draft).toEqual(CreateRfqDraft.empty);
   });
 });
 

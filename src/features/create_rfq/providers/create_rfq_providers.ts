@@ -1,7 +1,9 @@
 // The one order request being composed, for the whole app: the request form edits and submits
 // it, the catalog's material screen resets and seeds it, the request list's saved-draft card
-// loads a saved draft into it. The draft is the signed-in client's: sign-out, expiry and a change
-// of client put it back to the empty draft.
+// loads a saved draft into it. The draft is the signed-in person's (the client's owner, or one
+// team member): when their session ends (sign-out, expiry) it is set aside in memory, as it was,
+// and offered again only when the same person signs in; anyone else starts from the empty draft.
+// A submission that meets the end of its session (a 401) ends in its failure all the same.
 //
 // Read:
 //   createRfqControllerProvider   CreateRfqState: the draft, whether a submission runs, the last
@@ -37,7 +39,7 @@ import {
   UnauthorizedError,
 } from '@/core/api/api_error';
 import { isApiFailure } from '@/core/api/api_failure';
-import { registerClientDataReset } from '@/core/auth/client_data_reset';
+import { personalState } from '@/core/auth/personal_state';
 import { sessionValueProvider } from '@/core/auth/session_provider';
 import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { clientResource } from '@/core/utils/async_resource';
@@ -141,26 +143,15 @@ export const createRfqRepositoryProvider = atom(
   (get) => new CreateRfqRepository(get(createRfqApiProvider)),
 );
 
-const _state = atom(CreateRfqState.initial);
-_state.debugPrivate = true;
+// Each person's own: a session that ends sets the form's state aside for the same person's next
+// sign-in, and whoever signs in meanwhile starts from the empty draft.
+const _forPerson = personalState('createRfq.draft', CreateRfqState.initial);
+const _state = _forPerson.current;
 
-/** Raised by every reset of the client's data: a submission begun before it publishes nothing. */
-const _epoch = atom(0);
-_epoch.debugPrivate = true;
-
-/** The epoch of the submission in flight, or null: one submission at a time per client. */
-const _inFlight = atom<number | null>(null);
-_inFlight.debugPrivate = true;
+/** A submission of the person is in flight: one at a time per person. */
+const _inFlight = personalState('createRfq.submitting', false);
 
 export const createRfqControllerProvider: Atom<CreateRfqState> = atom((get) => get(_state));
-
-registerClientDataReset(
-  'createRfq.draft',
-  atom(null, (_get, set) => {
-    set(_epoch, (n) => n + 1);
-    set(_state, CreateRfqState.initial);
-  }),
-);
 
 /** The failure a submission that the HTTP client (or its error mapping) rejected ends in. */
 function _mapApiError(error: ApiError): SubmitFailure {
@@ -236,12 +227,12 @@ const resetAction = atom(null, (_get, set): void => {
 });
 
 const submitAction = atom(null, async (get, set): Promise<void> => {
-  const epoch = get(_epoch);
-  if (get(_inFlight) === epoch) return;
+  const owner = get(_forPerson.owner);
+  if (get(_inFlight.current)) return;
   const state = get(_state);
   if (state.isSubmitting || !state.validation.isValid) return;
   const sent = state.draft;
-  set(_inFlight, epoch);
+  set(_inFlight.update, owner, () => true);
   set(_state, state.copyWith({ isSubmitting: true, clearFailure: true, unconfirmedSend: false }));
   let outcome: Outcome;
   try {
@@ -252,24 +243,25 @@ const submitAction = atom(null, async (get, set): Promise<void> => {
         ? { kind: 'unconfirmed' }
         : { kind: 'failed', failure: _mapRequestError(error) };
   }
-  if (get(_inFlight) === epoch) set(_inFlight, null);
-  // The client's data was reset meanwhile (sign-out, expiry, another client): nothing to show.
-  if (get(_epoch) !== epoch) return;
-  const now = get(_state);
+  set(_inFlight.update, owner, () => false);
+  // The outcome belongs to the person who sent it, also when their session ended meanwhile (a
+  // 401 on this very request ends it): they find it when they sign in again.
+  const publish = (change: (now: CreateRfqState) => CreateRfqState) =>
+    set(_forPerson.update, owner, change);
   if (outcome.kind === 'failed') {
-    set(_state, now.copyWith({ isSubmitting: false, failure: outcome.failure }));
+    const { failure } = outcome;
+    publish((now) => now.copyWith({ isSubmitting: false, failure }));
     return;
   }
-  void set(rfqsListProvider);
+  if (get(_forPerson.owner) === owner) void set(rfqsListProvider);
   // What was sent is not left in the form to be sent again, whether or not the form is still
   // open; a draft loaded meanwhile is kept.
-  const draft = sameValue(now.draft, sent) ? CreateRfqDraft.empty : now.draft;
-  set(
-    _state,
-    outcome.kind === 'created'
+  publish((now) => {
+    const draft = sameValue(now.draft, sent) ? CreateRfqDraft.empty : now.draft;
+    return outcome.kind === 'created'
       ? now.copyWith({ draft, isSubmitting: false, lastSubmittedRfq: outcome.rfq })
-      : now.copyWith({ draft, isSubmitting: false, unconfirmedSend: true }),
-  );
+      : now.copyWith({ draft, isSubmitting: false, unconfirmedSend: true });
+  });
 });
 
 export const CreateRfqController = Object.freeze({

@@ -182,6 +182,8 @@ describe('deal display', () => {
     ['info', 20, null],
     [null, 20, null],
     ['percentage', null, null],
+    ['percentage', '1e999', null],
+    ['fixed', 1e308, null],
   ])('labels a %p discount of %p as %p', (discountType, discountValue, expected) => {
     expect(dealDiscountLabel(read({ discountType, discountValue }))).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // What a deal's banner shows, worked out from the deal alone.
 import { SHORT_MONTH_NAMES } from '@/core/utils/date_only';
+import { formatCount, isCountable } from '@/core/utils/display_format';
 
 import { DEFAULT_BANNER_COLOR, type Deal, DealDiscountType, DealType } from './deal';
 
@@ -19,8 +20,9 @@ export function dealEndsText(deal: Deal): string {
 /** "$10 OFF", "15% OFF", or none for information-only deals and deals without a value. */
 export function dealDiscountLabel(deal: Deal): string | null {
   const value = deal.discountValue;
-  if (value === null) return null;
-  const whole = String(Math.round(value) + 0);
+  // A value the service sent that is no real amount (NaN, an infinity, 1e308) is no discount.
+  if (value === null || !isCountable(Math.round(value))) return null;
+  const whole = formatCount(Math.round(value));
   switch (deal.discountType) {
     case DealDiscountType.fixed:
       return `$${whole} OFF`;

@@ -159,6 +159,29 @@ describe('HomeScreen', () => {
     expect(textOf('home.project.progress')).toEqual(['50% complete · 1/2 orders fulfilled']);
   });
 
+  it('shows totals and counts that are no real figures as missing', async () => {
+    await renderHome({
+      data: {
+        ...OWNER_DATA,
+        projects: [
+          projectJson({
+            id: 1,
+            status: 'active',
+            ordersSummary: { orders_total: 1e308, orders_completed: 1e308 },
+            phases: [],
+          }),
+        ],
+        orders: [
+          orderRowJson({ id: 5004, totalAmount: 'NaN' }),
+          orderRowJson({ id: 5009, totalAmount: 'Infinity' }),
+        ],
+      },
+    });
+    expect(textOf('home.project.progress')).toEqual(['100% complete · —/— orders fulfilled']);
+    expect(textOf('home.orders.row.5004.total')).toEqual(['—']);
+    expect(textOf('home.orders.row.5009.total')).toEqual(['—']);
+  });
+
   it('lists every quote waiting for the client; each opens its request', async () => {
     await renderHome();
     expect(textOf('home.action_needed')).toEqual([

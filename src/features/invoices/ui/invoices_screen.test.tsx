@@ -111,6 +111,19 @@ describe('InvoicesScreen', () => {
     expect(has('invoices.card.8004.download')).toBe(true);
   });
 
+  it.each([
+    ['the text 1e999', '"1e999"'],
+    ['the text Infinity', '"Infinity"'],
+    ['a number beyond range', '1e999'],
+  ])('shows an amount of %s as missing', async (_l, amount) => {
+    const body = JSON.stringify([{ ...NO_ORDER, invoiceAmount: '@amount' }]).replace(
+      '"@amount"',
+      amount,
+    );
+    await renderInvoices(() => reply(200, body));
+    expect(textOf('invoices.card.8003.amount')).toBe('—');
+  });
+
   it('makes only the first unpaid invoice’s "Submit proof" the primary one, and says there is no sales contact', async () => {
     await renderInvoices();
     const look = (id: number) =>

@@ -1,6 +1,6 @@
 // Reading saved locations from the service's JSON. Keys are camelCase, with "is_default" read
 // when "isDefault" is missing; a value of the wrong JSON type fails the read.
-import { asJsonObject, type JsonObject, readText } from '@/core/utils/lenient_json';
+import { asJsonObject, firstOfEachId, type JsonObject, readText } from '@/core/utils/lenient_json';
 
 import { SavedLocation } from '../domain/saved_location';
 
@@ -48,7 +48,8 @@ export function readSavedLocationList(body: unknown): SavedLocation[] {
     const map = asJsonObject(element);
     if (map) locations.push(savedLocationFromJson(map));
   }
-  return locations;
+  // A location repeated under an id already read is dropped.
+  return firstOfEachId(locations);
 }
 
 /** The location a write replied with, or null when the reply is not a readable location. */

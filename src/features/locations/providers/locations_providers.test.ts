@@ -7,7 +7,7 @@ import { SessionNotifier } from '@/core/auth/session_provider';
 import { valueOf } from '@/core/utils/async_value';
 
 import { deferred } from '../../../../test/fakes/deferred';
-import { FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import { FakeHttp, type FakeReply, reply, timeout } from '../../../../test/fakes/fake_http';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { SavedLocationFormatError } from '../data/saved_location_dto';
 import {
@@ -92,6 +92,14 @@ describe('loading the saved locations', () => {
     const error = value.state === 'error' ? value.error : null;
     expect(error instanceof SavedLocationFormatError || error instanceof TypeError).toBe(true);
     expect(store.get(defaultLocationProvider)).toBeNull();
+  });
+
+  it('keeps the first location of a repeated id', async () => {
+    const { shown, state } = await setUp({
+      list: [...LIST, loc(1, { label: 'Again', isDefault: false })],
+    });
+    expect(shown()).toBe('1* 2 3');
+    expect(valueOf(state())?.[0].label).toBe('Site 1');
   });
 
   it('a failed reload keeps the rows it had, with the error', async () => {
@@ -204,6 +212,20 @@ describe('changing the saved locations', () => {
     http.on('DELETE', `${PATH}/2`, () => reply(204));
     http.on('GET', PATH, () => reply(200, [LIST[0], LIST[2]]));
     await store.set(SavedLocationsController.remove, 2);
+    expect(shown()).toBe('1* 3');
+  });
+
+  it('remove whose re-send after a time-out gets 404 has removed it: the list reloads', async () => {
+    const { store, http, shown } = await setUp();
+    http.onSequence('DELETE', `${PATH}/2`, [
+      () => {
+        throw timeout();
+      },
+      reply(404, { message: 'gone' }),
+    ]);
+    http.on('GET', PATH, () => reply(200, [LIST[0], LIST[2]]));
+    await store.set(SavedLocationsController.remove, 2);
+    expect(http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2);
     expect(shown()).toBe('1* 3');
   });
 

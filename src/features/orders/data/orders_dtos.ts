@@ -12,6 +12,7 @@
 //   OrderDetailDto.fromJson(json).toDomain()   // an OrderDetail
 import {
   asJsonObject,
+  firstOfEachId,
   type JsonObject,
   objectElements,
   readInt,
@@ -224,7 +225,8 @@ export class OrderDetailDto {
     const p = this.parts;
     return new OrderDetail({
       summary: p.row.toSummary(),
-      items: p.items.map((i) => i.toDomain()),
+      // A line repeated under an id already read is dropped.
+      items: firstOfEachId(p.items.map((i) => i.toDomain())),
       dispatch: p.dispatch?.toDomain() ?? null,
       handover: p.handover?.toDomain() ?? null,
       invoiceAvailable: p.invoiceAvailable,

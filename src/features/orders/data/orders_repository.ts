@@ -1,5 +1,8 @@
 // The order records for the rest of the app: the API's replies as domain values, in the order the
 // service sent them; the reorder reply stays in its wire form, a return request passes through.
+// An order the list repeats under an id already read is dropped.
+import { firstOfEachId } from '@/core/utils/lenient_json';
+
 import type { OrderDetail, OrderSummary } from '../domain/order';
 import type { OrderFinancialStatus } from '../domain/order_financial_status';
 import type { ReturnRequest } from '../domain/return_request';
@@ -10,7 +13,7 @@ export class OrdersRepository {
   constructor(private readonly api: OrdersApi) {}
 
   async list(whatsapp: string): Promise<OrderSummary[]> {
-    return (await this.api.list(whatsapp)).map((row) => row.toSummary());
+    return firstOfEachId((await this.api.list(whatsapp)).map((row) => row.toSummary()));
   }
 
   async getById(whatsapp: string, orderId: number): Promise<OrderDetail> {

@@ -13,6 +13,7 @@ import type { AsyncValue } from '@/core/utils/async_value';
 import { settled, settledState } from '../../../../test/async_resources';
 import {
   orderDetailJson,
+  orderItemJson,
   orderRowJson,
   returnRequestJson,
 } from '../../../../test/builders/order_builders';
@@ -127,6 +128,34 @@ describe('the orders list', () => {
   ])('%s', async (_label, session, expected) => {
     const { store } = await setUp(session);
     expect(ids(await settled(store, ordersListProvider))).toEqual(expected);
+  });
+
+  it('keeps the first order of a repeated id, and the first line of a repeated line id', async () => {
+    const { http, store } = await setUp();
+    http.on('GET', `${CLIENT}/orders`, () =>
+      reply(200, [...SERVER_ORDERS, orderRowJson({ id: 31, orderNumber: 'ORD-AGAIN' })]),
+    );
+    const list = await settled(store, ordersListProvider);
+    expect(list.map((o) => `${o.id} ${o.orderNumber}`)).toEqual([
+      '31 ORD-2026-0005',
+      '40 ORD-2026-0005',
+      '51 ORD-2026-0005',
+      '11 ORD-2026-0005',
+    ]);
+    http.on('GET', `${CLIENT}/orders/5`, () =>
+      reply(
+        200,
+        orderDetailJson({
+          items: [
+            orderItemJson({ id: 51, materialName: 'Cement' }),
+            orderItemJson({ id: 52, materialName: 'Sand' }),
+            orderItemJson({ id: 51, materialName: 'Cement again' }),
+          ],
+        }),
+      ),
+    );
+    const detail = await settled(store, orderDetailProvider(5));
+    expect(detail.items.map((i) => `${i.id} ${i.materialName}`)).toEqual(['51 Cement', '52 Sand']);
   });
 
   it('loads again by itself when a number arrives after a load that had none', async () => {

@@ -14,6 +14,7 @@ import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import {
   dispatchJson,
   handoverJson,
+  orderDetailJson,
   orderItemJson,
   returnRequestJson,
 } from '../../../../test/builders/order_builders';
@@ -503,5 +504,62 @@ describe('an order line', () => {
       'SHORTAGE REPORTED',
       '$0.00',
     ]);
+  });
+});
+
+describe('figures that are not real numbers', () => {
+  // JSON numbers beyond range (1e999) read as infinities; texts may spell NaN or Infinity.
+  const detail = JSON.stringify(
+    orderDetailJson({
+      status: 'approved_for_billing',
+      totalAmount: 'NaN',
+      paymentClaimStatus: 'partial',
+      amountClaimed: '1e999',
+      lineItemsTotal: 'Infinity',
+      deliveryFee: '@amount',
+      taxAmount: '5',
+      taxRatePercent: 'NaN',
+      items: [
+        orderItemJson({ id: 61, platformPrice: '1e308', quantity: 40 }),
+        orderItemJson({ id: 62, quantity: 1e308, receivedQuantity: 'NaN', totalAmount: 9 }),
+      ],
+    }),
+  ).replace('"@amount"', '1e999');
+
+  it('shows every amount, balance and quantity of them as missing', async () => {
+    await renderOrderDetail({
+      financial: {
+        totalOrderValue: 'NaN',
+        invoicedToDate: '1e999',
+        paidToDate: '-Infinity',
+        creditsApplied: '0',
+        outstanding: 'NaN',
+        payments: [{ amount: 'Infinity', method: 'evc' }],
+      },
+      routes: (http) => http.on('GET', DETAIL_PATH, () => reply(200, detail)),
+    });
+    // 1e308 times 40 is no amount.
+    expect(textsOf('orders.detail.item.61')).toContain('—');
+    expect(textsOf('orders.detail.item.62')).toContain('— bag · received —');
+    expect(textsOf('orders.detail.payment_required.amount')).toEqual(['Amount due', '—']);
+    expect(textsOf('orders.detail.payment')).toEqual([
+      'Payment',
+      'PARTIAL',
+      'Materials subtotal',
+      '—',
+      'Delivery fee',
+      '—',
+      'Tax',
+      '$5.00',
+      'Order total',
+      '—',
+      'Last claim',
+      '—',
+      'Remaining',
+      '—',
+    ]);
+    expect(textsOf('orders.detail.financial').filter((t) => t.includes('$'))).toEqual(['$0.00']);
+    expect(textsOf('orders.detail.financial.outstanding')).toEqual(['—']);
+    expect(textsOf('orders.detail.financial.payment.0')).toEqual(['EVC Plus', '—']);
   });
 });

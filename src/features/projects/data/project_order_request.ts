@@ -124,7 +124,9 @@ export function orderItemsOf(draft: OrderDraft, materials: readonly ProjectMater
     priority: urgent ? 'urgent' : 'regular',
     deliveryDate: urgent ? null : draft.plannedDate,
   } as const;
-  const byId = new Map(materials.map((m) => [m.id, m]));
+  // The first material of a repeated id, as the list shows it and the draft seeded it.
+  const byId = new Map<number, ProjectMaterial>();
+  for (const m of materials) if (!byId.has(m.id)) byId.set(m.id, m);
   const items: ProjectOrderItem[] = [];
   const photos = new Map<number, readonly string[]>();
   for (const [id, line] of draft.lines) {

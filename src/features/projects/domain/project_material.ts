@@ -7,6 +7,7 @@
 //   result.materials[0].description                          // "Cement (Grade: 42.5, Bag: 50 kg)"
 import {
   asJsonObject,
+  firstOfEachId,
   type JsonObject,
   ledgerDouble,
   ledgerInt,
@@ -136,19 +137,18 @@ export class ProjectMaterialsResult {
 
   /**
    * "materials": the object elements of an array (anything else: none). "groups": each member of
-   * an object whose value is an array becomes a group of its object elements.
+   * an object whose value is an array becomes a group of its object elements. In each list a line
+   * repeated under an id already read is dropped: what is shown is what is ordered, and the cache
+   * (one row per id) stores the same lines.
    */
   static fromJson(json: JsonObject): ProjectMaterialsResult {
+    const lines = (value: unknown) =>
+      firstOfEachId(objectElements(value).map(ProjectMaterial.fromJson));
     const groups = new Map<string, readonly ProjectMaterial[]>();
     for (const [name, value] of Object.entries(asJsonObject(json['groups']) ?? {})) {
-      if (Array.isArray(value)) {
-        groups.set(name, Object.freeze(objectElements(value).map(ProjectMaterial.fromJson)));
-      }
+      if (Array.isArray(value)) groups.set(name, Object.freeze(lines(value)));
     }
-    return new ProjectMaterialsResult(
-      objectElements(json['materials']).map(ProjectMaterial.fromJson),
-      groups,
-    );
+    return new ProjectMaterialsResult(lines(json['materials']), groups);
   }
 
   equals(other: unknown): boolean {

@@ -3,10 +3,11 @@
 import { createStore } from 'jotai';
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
-import { ClientError, TimeoutError } from '@/core/api/api_error';
+import { ClientError, TimeoutError, UnauthorizedError } from '@/core/api/api_error';
 import type { ClientSession } from '@/core/auth/session';
 import { apiErrorOf } from '@/core/api/api_failure';
-import { resetClientDataAction } from '@/core/auth/client_data_reset';
+import { clearSignedInDataAction, sessionExpiryProvider } from '@/core/api/session_expiry';
+import { sessionValueProvider } from '@/core/auth/session_provider';
 import { localDate } from '@/core/utils/date_only';
 import { RfqDeliveryTiming } from '@/features/create_rfq/domain/create_rfq_draft';
 
@@ -84,11 +85,22 @@ describe('preparing the draft', () => {
     expect([...draftOf(store).lines.keys()]).toEqual([101, 102, 103]);
   });
 
-  it('keeps the first place of a repeated material and takes its last line', () => {
+  it('keeps the first place and the first line of a repeated material, and sends that one', async () => {
     const store = newStore();
-    store.set(C.seed, [cement, rebar, changed(cement, { unit: 'tons' })]);
+    const http = new FakeHttp();
+    http.on('POST', '/api/rfqs', () => reply(201, rfqJson({ id: 9 })));
+    store.set(apiHttpAdapterProvider, http);
+    await signIn(store, aSession());
+    const materials = [cement, rebar, changed(cement, { name: 'Cement again', unit: 'tons' })];
+    store.set(C.seed, materials);
     expect([...draftOf(store).lines.keys()]).toEqual([101, 102]);
-    expect(lineOf(store, 101).unit).toBe('tons');
+    expect(lineOf(store, 101).unit).toBe('bag');
+    store.set(C.toggle, 101);
+    await store.set(C.submit, materials, project);
+    const items = (http.requests[0].json() as { items: Record<string, unknown>[] }).items;
+    expect(items.map((i) => [i.projectMaterialId, i.description, i.unit])).toEqual([
+      [101, 'Cement (Grade: 42.5N)', 'bag'],
+    ]);
   });
 
   it.each([
@@ -523,17 +535,109 @@ describe('submitting', () => {
     expect(s.http.requests.filter((r) => r.path.includes('/attachments'))).toEqual([]);
   });
 
-  it('after a reset of the client data meanwhile leaves the new draft alone', async () => {
+  it('sets the draft aside with its outcome for the sender who signed out meanwhile; the next person’s stays alone', async () => {
     const answer = deferred<FakeReply>();
     const s = await setUp(() => answer.promise);
+    s.store.set(C.resume, project.id);
     s.store.set(C.toggle, 101);
+    const sent = draftOf(s.store);
     const running = s.submit();
-    await s.store.set(resetClientDataAction, 'signOut');
+    await s.store.set(clearSignedInDataAction);
+    s.store.set(C.leave);
     expect(draftOf(s.store)).toEqual(OrderDraft.initial);
+    await signIn(s.store, aSession({ clientId: '104', whatsapp: '+252613330404' }));
+    expect(draftOf(s.store)).toEqual(OrderDraft.initial);
+    s.store.set(C.toggle, 102);
+    const theirs = draftOf(s.store);
     answer.resolve(created());
-    await running;
-    expect(draftOf(s.store)).toEqual(OrderDraft.initial);
+    await expect(running).resolves.toMatchObject({ kind: 'sent' });
+    expect(draftOf(s.store)).toBe(theirs);
+
+    await s.store.set(clearSignedInDataAction);
+    await signIn(s.store, aSession({ clientId: '101' }));
+    expect(draftOf(s.store)).toEqual(sent);
+    // It went out: the wizard she left starts afresh rather than offer it to be sent again.
+    expect(s.store.set(C.resume, project.id)).toBe(false);
   });
+});
+
+describe('a session that ends', () => {
+  const owner = aSession({ clientId: '101' });
+  const member = aSession({ clientId: '101', teamMemberId: 7, teamMemberRole: 'engineer' });
+  const otherClient = aSession({ clientId: '104', whatsapp: '+252613330404' });
+
+  /** Lines, notes and photos of an order the owner composed. */
+  function compose(store: Store): OrderDraft {
+    store.set(C.toggle, 101);
+    store.set(C.setQuantity, 101, 12);
+    store.set(C.setLineNotes, 101, 'Grey bags');
+    store.set(C.addLinePhoto, 101, 'file:///site.jpg');
+    store.set(C.addCustomLine, { name: 'Lime', notes: '', quantity: 4, unit: 'bag' });
+    store.set(C.setNotes, 'Gate B');
+    store.set(C.setStep, 3);
+    return draftOf(store);
+  }
+
+  it('by a 401 on the order: the failure reaches the wizard, the notice is raised, the draft goes to the owner only', async () => {
+    const s = await setUp(() => reply(401, { message: 'Expired.' }));
+    s.store.set(C.resume, project.id);
+    const composed = compose(s.store);
+    const error: unknown = await s.submit().catch((e: unknown) => e);
+    expect(apiErrorOf(error)).toBeInstanceOf(UnauthorizedError);
+    await until(() => s.store.get(sessionExpiryProvider) !== null);
+    expect(s.store.get(sessionValueProvider)).toBeNull();
+    s.store.set(C.leave);
+    expect(draftOf(s.store)).toEqual(OrderDraft.initial);
+
+    for (const other of [member, otherClient]) {
+      await signIn(s.store, other);
+      expect(draftOf(s.store)).toEqual(OrderDraft.initial);
+      expect(s.store.set(C.resume, project.id)).toBe(false);
+      s.store.set(C.leave);
+      await s.store.set(clearSignedInDataAction);
+    }
+    await signIn(s.store, owner);
+    expect(draftOf(s.store)).toEqual(composed);
+    expect(draftOf(s.store).isSubmitting).toBe(false);
+    expect(s.store.set(C.resume, project.id)).toBe(true);
+    expect(s.posts()).toHaveLength(1);
+  });
+
+  const signOut = (store: Store) => store.set(clearSignedInDataAction);
+  const expire = (store: Store) => store.set(clearSignedInDataAction, 'expiry');
+
+  it.each<[string, boolean, (store: Store) => Promise<unknown>, number[]]>([
+    ['closed by a sign-out', true, signOut, []],
+    ['closed by an expiry', true, expire, []],
+    ['closed by an expiry, after another project’s wizard', false, expire, [2]],
+    [
+      'left by the owner before a sign-out',
+      false,
+      async (store) => {
+        store.set(C.leave);
+        await signOut(store);
+      },
+      [],
+    ],
+  ])(
+    'a wizard %s is taken up at the owner’s next opening: %s',
+    async (_l, kept, end, openedBefore) => {
+      const s = await setUp();
+      expect(s.store.set(C.resume, project.id)).toBe(false);
+      compose(s.store);
+      await end(s.store);
+      s.store.set(C.leave);
+      await signIn(s.store, owner);
+      for (const projectId of openedBefore) {
+        expect(s.store.set(C.resume, projectId)).toBe(false);
+        s.store.set(C.leave);
+      }
+      // Taken up by the owner's next opening of its project's wizard (or started afresh), once.
+      expect(s.store.set(C.resume, project.id)).toBe(kept);
+      s.store.set(C.leave);
+      expect(s.store.set(C.resume, project.id)).toBe(false);
+    },
+  );
 });
 
 describe('the line photos', () => {

@@ -1,12 +1,15 @@
 // The one project order being composed, for the whole app: the order wizard prepares it when it
 // opens, edits it step by step and submits it. It outlives the wizard (leaving keeps it until the
-// next opening prepares it again) and is the signed-in client's: sign-out, expiry and a change of
-// client put it back to the initial draft.
+// next opening prepares it again) and is the signed-in person's (the client's owner, or one team
+// member): when their session ends it is set aside in memory, lines, notes and photos as they
+// were, and only the same person gets it back; their next opening of the wizard it was left in
+// takes it up again. Anyone else starts from the initial draft.
 //
 // Read:
 //   orderDraftProvider   OrderDraft: the lines by project-material id, the custom lines, the
 //                        delivery details, the step and whether a submission runs
 // Call (write atoms of OrderDraftController; all but submit are synchronous):
+//   resume(projectId) → boolean, leave(): the wizard opens and closes (see below),
 //   reset(), seed(materials, defaultAddress?), setStep(n), setPhase(id | null),
 //   toggle(id), selectAll(ids, selected), setQuantity(id, n), setUnit(id, text),
 //   setLineNotes(id, text), setVariant(id, variantId, name), clearVariant(id),
@@ -20,7 +23,7 @@
 //   const result = await store.set(OrderDraftController.submit, materials, project);
 import { atom, type Atom, type Getter } from 'jotai';
 
-import { registerClientDataReset } from '@/core/auth/client_data_reset';
+import { personalState } from '@/core/auth/personal_state';
 import { sessionValueProvider } from '@/core/auth/session_provider';
 import { SubmittedReplyUnreadable } from '@/features/create_rfq/data/create_rfq_api';
 import {
@@ -61,33 +64,29 @@ export type CustomLineInput = {
   readonly unit: string;
 };
 
-const _state = atom(OrderDraft.initial);
-_state.debugPrivate = true;
+// Each person's own: a session that ends sets the draft aside for the same person's next sign-in,
+// and whoever signs in meanwhile starts from the initial draft.
+const _forPerson = personalState('projects.orderDraft', OrderDraft.initial);
+const _state = _forPerson.current;
+
+/**
+ * The project whose wizard holds the person's draft while it is open; null once it is left. A
+ * wizard left by the end of the session stays marked, so the person's next opening of that
+ * project's wizard takes the draft up again instead of starting afresh.
+ */
+const _openIn = personalState<number | null>('projects.orderDraftOpen', null);
 
 /** The id of the next custom line: it keeps rising for the life of the app, even over a reset. */
 const _nextCustomId = atom(1);
 _nextCustomId.debugPrivate = true;
 
-/** Raised by every reset of the client's data: a submission begun before it changes nothing. */
-const _epoch = atom(0);
-_epoch.debugPrivate = true;
-
-/** The epoch of the submission in flight, or null: one submission at a time per client. */
-const _inFlight = atom<number | null>(null);
-_inFlight.debugPrivate = true;
+/** A submission of the person is in flight: one at a time per person. */
+const _inFlight = personalState('projects.orderSubmitting', false);
 
 export const orderDraftProvider: Atom<OrderDraft> = atom((get) => get(_state));
 
-registerClientDataReset(
-  'projects.orderDraft',
-  atom(null, (_get, set) => {
-    set(_epoch, (n) => n + 1);
-    set(_state, OrderDraft.initial);
-  }),
-);
-
 function _running(get: Getter): boolean {
-  return get(_inFlight) === get(_epoch);
+  return get(_inFlight.current);
 }
 
 /** An edit of the draft. */
@@ -130,8 +129,8 @@ const seedAction = _edit(
     if (draft.seeded) return draft;
     const lines = new Map<number, OrderLine>();
     for (const m of materials) {
-      // A repeated id keeps its first place and takes the last material's line.
-      lines.set(m.id, OrderLine.initial.copyWith({ unit: _defaultUnit(m) }));
+      // A repeated id keeps its first place and the first material's line, as the list shows it.
+      if (!lines.has(m.id)) lines.set(m.id, OrderLine.initial.copyWith({ unit: _defaultUnit(m) }));
     }
     const address = (defaultAddress ?? '').trim();
     return draft.copyWith({
@@ -153,13 +152,20 @@ const submitAction = atom(
     const session = get(sessionValueProvider);
     if (session === null) throw SessionMissingWhatsappException.instance;
     if (_running(get) || get(_state).isSubmitting) return { kind: 'alreadyRunning' };
-    const epoch = get(_epoch);
+    const owner = get(_forPerson.owner);
     const draft = get(_state);
     const { items, photos } = orderItemsOf(draft, materials);
     const picked = [...photos.values()].reduce((n, paths) => n + paths.length, 0);
-    set(_inFlight, epoch);
+    set(_inFlight.update, owner, () => true);
     set(_state, draft.copyWith({ isSubmitting: true }));
-    const current = () => get(_epoch) === epoch;
+    /** The sender is still signed in. */
+    const current = () => get(_forPerson.owner) === owner;
+    /** The order went out: the list reloads, and what was sent is not taken up again. */
+    const wentOut = (): void => {
+      if (current()) void set(rfqsListProvider);
+      // A sender whose session ended meanwhile starts afresh in the wizard she left.
+      else set(_openIn.update, owner, () => null);
+    };
     try {
       let rfq: Rfq;
       try {
@@ -174,10 +180,10 @@ const submitAction = atom(
         });
       } catch (error) {
         if (!(error instanceof SubmittedReplyUnreadable)) throw error;
-        if (current()) void set(rfqsListProvider);
+        wentOut();
         return { kind: 'probablySent', photos: { picked, failed: 0, notSent: picked > 0 } };
       }
-      if (current()) void set(rfqsListProvider);
+      wentOut();
       if (picked === 0) return { kind: 'sent', rfq, photos: NO_PHOTOS };
       const whatsapp = session.whatsapp ?? '';
       if (whatsapp === '') {
@@ -186,8 +192,9 @@ const submitAction = atom(
       const failed = await _attachPendingPhotos(get, photos, rfq, whatsapp, current);
       return { kind: 'sent', rfq, photos: { picked, failed, notSent: false } };
     } finally {
-      if (get(_inFlight) === epoch) set(_inFlight, null);
-      if (current()) set(_state, get(_state).copyWith({ isSubmitting: false }));
+      set(_inFlight.update, owner, () => false);
+      // The sender's draft, also when their session ended meanwhile: it is set aside as it was.
+      set(_forPerson.update, owner, (now) => now.copyWith({ isSubmitting: false }));
     }
   },
 );
@@ -238,6 +245,23 @@ async function _attachPendingPhotos(
 }
 
 export const OrderDraftController = Object.freeze({
+  /**
+   * The wizard of project `projectId` opens: true when it takes up the draft that the end of the
+   * person's last session left in that project's wizard (the wizard keeps it as it is), false
+   * when it starts afresh. Either way the draft is marked as open in that wizard.
+   */
+  resume: atom(null, (get, set, projectId: number): boolean => {
+    const left = get(_openIn.current);
+    set(_openIn.current, projectId);
+    return left === projectId;
+  }),
+  /**
+   * The wizard closes. Closed by the end of the session (nobody signed in), it leaves the
+   * person's draft marked for `resume`.
+   */
+  leave: atom(null, (_get, set): void => {
+    set(_openIn.current, null);
+  }),
   /** The initial draft (not seeded); the custom-line ids keep counting. */
   reset: atom(null, (get, set): void => {
     set(_state, OrderDraft.initial.copyWith({ isSubmitting: _running(get) }));

@@ -279,18 +279,24 @@ describe('projectMaterialsProvider with a failing cache', () => {
     expect(ids(snapshot)).toEqual([1, 2]);
   });
 
-  it('a list with a repeated id is served each time, and the stored copy stays as it was', async () => {
+  it('a list with a repeated id keeps its first line: shown and stored alike', async () => {
     const t = await setUp();
-    t.http.on('GET', PATH, () => reply(200, { materials: [wire(1), wire(2), wire(1)] }));
+    const repeated = wire(1, { name: 'Line 1 again', unit: 'tons' });
+    t.http.on('GET', PATH, () => reply(200, { materials: [wire(1), wire(2), repeated] }));
     const old = new Date(T0.getTime() - 2 * DAY_MS);
     await t.seed([stored(9)], old);
-    for (let i = 0; i < 2; i++) {
-      const snapshot = await t.load();
-      expect(ids(snapshot)).toEqual([1, 2, 1]);
-      expect(snapshot.isOffline).toBe(false);
-    }
-    expect((await t.db.readCachedMaterials(PROJECT)).map((r) => r.id)).toEqual([9]);
-    await expect(t.db.readMeta(t.db.lastRefreshedAtKey(PROJECT))).resolves.toBe(old.toISOString());
+    const snapshot = await t.load();
+    expect(snapshot.materials.map((m) => `${m.id} ${m.name} ${m.unit}`)).toEqual([
+      '1 Line 1 bag',
+      '2 Line 2 bag',
+    ]);
+    expect(snapshot.isOffline).toBe(false);
+    const rows = await t.db.readCachedMaterials(PROJECT);
+    expect(rows.map((r) => `${r.id} ${r.name} ${r.unit}`)).toEqual([
+      '1 Line 1 bag',
+      '2 Line 2 bag',
+    ]);
+    await expect(t.db.readMeta(t.db.lastRefreshedAtKey(PROJECT))).resolves.toBe(T0.toISOString());
   });
 
   it('a cache that cannot be read counts as empty: the service is asked', async () => {

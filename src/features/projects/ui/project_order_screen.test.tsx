@@ -307,6 +307,24 @@ describe('the materials step', () => {
     expect(draft().selectedIds).toEqual([101]);
   });
 
+  it('shows a material the list repeats once, as first listed, and sends that line', async () => {
+    const again = { ...MATERIALS[0], name: 'Cement again', unit: 'tons', phaseId: 12 };
+    const { posts } = await renderWizard({
+      answers: { materials: () => reply(200, { materials: [...MATERIALS, again] }) },
+    });
+    chooseMaterials(101);
+    expect(shownTiles()).toEqual([101, 102, 103]);
+    expect(within(byId('projects.order.tile.101')).getByText('Cement')).toBeTruthy();
+    next();
+    next();
+    press('projects.order.next');
+    await settle();
+    const items = (posts()[0].json() as { items: Record<string, unknown>[] }).items;
+    expect(items.map((i) => [i.projectMaterialId, i.description, i.unit])).toEqual([
+      [101, 'Cement (Grade: 42.5N)', 'bag'],
+    ]);
+  });
+
   it('lets the user go on only with a chosen line or a custom line', async () => {
     await renderWizard();
     next();

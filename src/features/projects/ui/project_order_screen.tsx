@@ -4,7 +4,8 @@
 // project's materials once, when both have loaded (with one material chosen when the page is
 // handed its id). A user whose role may not change data can compose an order but not send it.
 // Leaving keeps the draft until the next opening; a submission that ends after the page has gone
-// is still announced.
+// is still announced. A page closed by the end of the session gives its draft back to the same
+// person when they sign in and open it again.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
@@ -104,8 +105,9 @@ function ProjectOrderPage({
  * Starts the draft afresh once per page, after the first frame in which the project and its
  * materials are both there: reset, one line per material with the project's district as the
  * address (none when the project has none: the delivery step offers the saved locations), and the
- * handed material chosen on the materials step. Later reloads do not prepare it again. Gives
- * whether it has been prepared.
+ * handed material chosen on the materials step. A draft that the end of the user's session left
+ * in this project's wizard is taken up as it was instead. Later reloads do not prepare it again.
+ * Gives whether it has been prepared.
  */
 function usePreparedDraft(
   project: Project | null,
@@ -119,9 +121,14 @@ function usePreparedDraft(
   // Starts loading the saved locations, so the delivery step offers them at once.
   useAtomValue(savedLocationsControllerProvider);
   const ready = project !== null && materials !== null;
+  useEffect(() => () => store.set(C.leave), [store]);
   useEffect(() => {
     if (!ready || done.current || !mounted.current) return;
     done.current = true;
+    if (store.set(C.resume, project.id)) {
+      setPrepared(true);
+      return;
+    }
     const district = project.district?.trim() ?? '';
     store.set(C.reset);
     store.set(C.seed, materials, district !== '' ? district : null);

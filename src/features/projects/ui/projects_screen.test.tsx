@@ -182,6 +182,7 @@ describe('_metaStrip', () => {
     [-2, ''],
     [1, '1 unit'],
     [12, '12 units'],
+    [1e308, ''],
   ])('%s units: %j', (totalUnits, text) => {
     expect(_metaStrip(Project.of({ id: 1, name: 'P', totalUnits }))).toBe(text);
   });

@@ -19,6 +19,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints } from '@/core/theme/palette';
 import { stageColors } from '@/core/theme/stage_palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { isCountable } from '@/core/utils/display_format';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
@@ -143,7 +144,7 @@ function EmptyProjects(): React.JSX.Element {
 /** The line under a card's title: the number of units, or nothing below one unit. */
 export function _metaStrip(project: Project): string {
   const units = project.totalUnits;
-  if (units === null || units < 1) return '';
+  if (!isCountable(units) || units < 1) return '';
   return `${units} ${units === 1 ? 'unit' : 'units'}`;
 }
 

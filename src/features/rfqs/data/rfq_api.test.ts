@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { apiClientProvider, apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 
-import { rfqJson } from '../../../../test/builders/rfq_builders';
+import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { connectionError, FakeHttp, reply } from '../../../../test/fakes/fake_http';
 import { PHOTO_FIELD } from './photo_file';
 import { RfqApi } from './rfq_api';
@@ -33,6 +33,30 @@ describe('reading requests', () => {
     http.on('GET', '/api/rfqs', () => reply(200, [rfqJson({ id: 2 }), 'x', rfqJson({ id: 1 })]));
     expect((await repo.list()).map((r) => r.id)).toEqual([2, 1]);
     expect(http.requests[0].path).toBe('/api/rfqs');
+  });
+
+  it('keeps the first request of a repeated id, and the first line of a repeated line id', async () => {
+    const { http, repo } = setUp();
+    const lines = [
+      rfqItemJson({ id: 71, materialName: 'Cement', quantity: 4, lineTotal: 40 }),
+      rfqItemJson({ id: 72, materialName: 'Sand', quantity: 1, lineTotal: 5 }),
+      rfqItemJson({ id: 71, materialName: 'Cement again', quantity: 9, lineTotal: 90 }),
+    ];
+    http.on('GET', '/api/rfqs', () =>
+      reply(200, [
+        rfqJson({ id: 2, rfqNumber: 'RFQ-2', items: lines }),
+        rfqJson({ id: 1, rfqNumber: 'RFQ-1' }),
+        rfqJson({ id: 2, rfqNumber: 'RFQ-2 again' }),
+      ]),
+    );
+    const list = await repo.list();
+    expect(list.map((r) => r.rfqNumber)).toEqual(['RFQ-2', 'RFQ-1']);
+    expect(list[0].materials.map((m) => `${m.id} ${m.materialName}`)).toEqual([
+      '71 Cement',
+      '72 Sand',
+    ]);
+    // Each line counts once.
+    expect(list[0].subtotal).toBe(45);
   });
 
   it.each([

@@ -7,6 +7,7 @@
 //   RfqDto.fromJson(json).toDomain()   // an Rfq: the list, one request, a submitted request
 import {
   asJsonObject,
+  firstOfEachId,
   type JsonObject,
   objectElements,
   readInt,
@@ -124,7 +125,8 @@ export class RfqDto {
     return new Rfq({
       ...rest,
       linkedOrder: linkedOrder ? linkedOrder.toDomain() : null,
-      materials: items.map((item) => item.toDomain()),
+      // A line repeated under an id already read is dropped: each line is shown and counted once.
+      materials: firstOfEachId(items.map((item) => item.toDomain())),
     });
   }
 }

@@ -1,5 +1,8 @@
 // The request records for the rest of the app: the list and one request as `Rfq` values; the
-// actions pass straight to the API (their replies stay in their wire form).
+// actions pass straight to the API (their replies stay in their wire form). A request the list
+// repeats under an id already read is dropped.
+import { firstOfEachId } from '@/core/utils/lenient_json';
+
 import type { Rfq } from '../domain/rfq';
 import type { RfqApi, RfqItemUpdate } from './rfq_api';
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from './rfq_dtos';
@@ -8,7 +11,7 @@ export class RfqRepository {
   constructor(private readonly api: RfqApi) {}
 
   async list(): Promise<Rfq[]> {
-    return (await this.api.list()).map((dto) => dto.toDomain());
+    return firstOfEachId((await this.api.list()).map((dto) => dto.toDomain()));
   }
 
   async getById(rfqId: number): Promise<Rfq> {

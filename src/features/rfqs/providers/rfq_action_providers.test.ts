@@ -1,5 +1,5 @@
 // Each action's outcome family through the app's real HTTP client and interceptor chain.
-import { type Atom, createStore, type WritableAtom } from 'jotai';
+import { type Atom, createStore } from 'jotai';
 
 import { ServerError } from '@/core/api/api_error';
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
@@ -18,12 +18,14 @@ import {
   quoteAcceptanceProvider,
   QuoteDeclineNotifier,
   quoteDeclineProvider,
+  QuoteTotalUnreadableError,
   rfqCloneExpiredProvider,
   RfqItemAttachmentNotifier,
   rfqItemAttachmentProvider,
   RfqItemSpecsNotifier,
   rfqItemSpecsProvider,
 } from './rfq_action_providers';
+import { describeRfqError } from './rfq_error_description';
 import {
   rfqDetailProvider,
   rfqsListProvider,
@@ -153,7 +155,7 @@ describe('accepting and declining a quote', () => {
       reply(200, { success: true, orderNumber: 'ORD-2026-5003' }),
     );
     const states = statesOf(store, quoteAcceptanceProvider(7));
-    await store.set(QuoteAcceptanceNotifier.accept, 7);
+    await store.set(QuoteAcceptanceNotifier.accept, 7, 1250);
     expect(states.map((s) => s.state)).toEqual(['loading', 'data']);
     expect(store.get(quoteAcceptanceProvider(7))).toMatchObject({
       value: { orderNumber: 'ORD-2026-5003' },
@@ -174,18 +176,43 @@ describe('accepting and declining a quote', () => {
     expect(sent()).toEqual([`POST ${CLIENT}/decline`, 'GET /api/rfqs/7', 'GET /api/rfqs']);
   });
 
-  it.each<[string, WritableAtom<null, [number], Promise<void>>, (id: number) => Atom<unknown>]>([
-    ['accept', QuoteAcceptanceNotifier.accept, quoteAcceptanceProvider],
-    ['decline', QuoteDeclineNotifier.decline, quoteDeclineProvider],
+  it.each<
+    [
+      string,
+      (store: ReturnType<typeof createStore>) => Promise<void>,
+      (id: number) => Atom<unknown>,
+    ]
+  >([
+    [
+      'accept',
+      (store) => store.set(QuoteAcceptanceNotifier.accept, 7, 1250),
+      quoteAcceptanceProvider,
+    ],
+    ['decline', (store) => store.set(QuoteDeclineNotifier.decline, 7), quoteDeclineProvider],
   ])(
     '%s without a session ends in SessionMissingWhatsappException, sending nothing',
-    async (_l, action, family) => {
+    async (_l, run, family) => {
       const { store, sent } = await setUp(aSession({ whatsapp: null }));
-      await store.set(action, 7);
+      await run(store);
       expect(store.get(family(7))).toMatchObject({
         state: 'error',
         error: SessionMissingWhatsappException.instance,
       });
+      expect(sent()).toEqual([]);
+    },
+  );
+
+  it.each([NaN, Infinity, -Infinity])(
+    'refuses to accept a total of %s: the failure reads as unexpected and nothing is sent',
+    async (total) => {
+      const { store, sent } = await setUp();
+      await store.set(QuoteAcceptanceNotifier.accept, 7, total);
+      const outcome = store.get(quoteAcceptanceProvider(7));
+      expect(outcome.state).toBe('error');
+      expect(outcome.state === 'error' && outcome.error).toBeInstanceOf(QuoteTotalUnreadableError);
+      expect(outcome.state === 'error' && describeRfqError(outcome.error).hint).toBe(
+        'Something went wrong on our side. Please try again.',
+      );
       expect(sent()).toEqual([]);
     },
   );
@@ -195,7 +222,7 @@ describe('accepting and declining a quote', () => {
     http.on('POST', `${CLIENT}/accept`, () =>
       reply(409, { message: 'The quote has expired.', code: 'quote_expired' }),
     );
-    await store.set(QuoteAcceptanceNotifier.accept, 7);
+    await store.set(QuoteAcceptanceNotifier.accept, 7, 1250);
     const refused = store.get(quoteAcceptanceProvider(7));
     expect(refused.state === 'error' && apiErrorOf(refused.error).message).toBe(
       'The quote has expired.',
@@ -203,7 +230,7 @@ describe('accepting and declining a quote', () => {
     http.on('POST', `${CLIENT}/accept`, () => {
       throw connectionError();
     });
-    await store.set(QuoteAcceptanceNotifier.accept, 7);
+    await store.set(QuoteAcceptanceNotifier.accept, 7, 1250);
     expect(store.get(quoteAcceptanceProvider(7)).state).toBe('error');
     expect(sent()).toEqual([`POST ${CLIENT}/accept`, `POST ${CLIENT}/accept`]);
   });

@@ -13,7 +13,11 @@
 // Run (write atoms; each resolves once the action and its refreshes have ended):
 //   await set(RfqItemSpecsNotifier.save, { lineId, rfqId, specifications })
 //   await set(RfqItemAttachmentNotifier.addPhoto, { lineId, rfqId, path, currentUrls })
-//   await set(QuoteAcceptanceNotifier.accept, rfqId)   then the request, the list, the orders list reload
+//   await set(QuoteAcceptanceNotifier.accept, rfqId, total)
+//                                                      then the request, the list, the orders list
+//                                                      reload; `total` is the amount the client
+//                                                      confirmed: one that is not a real amount
+//                                                      is refused before anything is sent
 //   await set(QuoteDeclineNotifier.decline, rfqId)     then the request, then the list reload
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
@@ -27,6 +31,7 @@ import {
   type ActionOutcomeAtom as OutcomeAtom,
   runAction as _run,
 } from '@/core/utils/action_outcome';
+import { isFiniteFigure } from '@/core/utils/display_format';
 import { ordersListProvider } from '@/features/orders/providers/orders_providers';
 
 import type { CloneExpiredResultDto, QuoteAcceptResultDto } from '../data/rfq_dtos';
@@ -118,19 +123,28 @@ export const RfqItemAttachmentNotifier = Object.freeze({
   }),
 });
 
+/** The quote's total is not a real amount (NaN, an infinity): it cannot be confirmed. */
+export class QuoteTotalUnreadableError extends TypeError {
+  constructor() {
+    super('The quote total is not a readable amount.');
+    this.name = 'QuoteTotalUnreadableError';
+  }
+}
+
 /**
  * An answer to a quote: sent, then the request and the list reload, in that order, and then
  * whatever `reloadAfter` reloads.
  */
-function _quoteAnswer<T>(
+function _quoteAnswer<T, A extends unknown[]>(
   outcomeOf: (rfqId: number) => OutcomeAtom<T>,
-  send: (repo: RfqRepository, whatsapp: string, rfqId: number) => Promise<T>,
+  send: (repo: RfqRepository, whatsapp: string, rfqId: number, ...args: A) => Promise<T>,
   reloadAfter: (set: Setter) => Promise<void> = async () => undefined,
 ) {
-  return atom(null, async (get, set, rfqId: number): Promise<void> => {
+  return atom(null, async (get, set, rfqId: number, ...args: A): Promise<void> => {
     const detail = rfqDetailProvider(rfqId);
     await _run(set, outcomeOf(rfqId), async () => {
-      const result = await send(get(rfqRepositoryProvider), _requireWhatsapp(get), rfqId);
+      const whatsapp = _requireWhatsapp(get);
+      const result = await send(get(rfqRepositoryProvider), whatsapp, rfqId, ...args);
       await set(detail);
       await set(rfqsListProvider);
       await reloadAfter(set);
@@ -143,7 +157,10 @@ export const QuoteAcceptanceNotifier = Object.freeze({
   // An accepted quote is a new order: the orders list (and the home page's count) shows it.
   accept: _quoteAnswer(
     quoteAcceptanceProvider,
-    (repo, whatsapp, rfqId) => repo.acceptQuote(whatsapp, rfqId),
+    async (repo, whatsapp, rfqId, total: number) => {
+      if (!isFiniteFigure(total)) throw new QuoteTotalUnreadableError();
+      return repo.acceptQuote(whatsapp, rfqId);
+    },
     (set) => set(ordersListProvider),
   ),
 });

@@ -275,6 +275,38 @@ describe('accepting a quote', () => {
     expect(screen.getByTestId('rfqs.detail.quote.accept')).toBeEnabled();
   });
 
+  it.each([
+    ['the text NaN', '"NaN"'],
+    ['the text Infinity', '"Infinity"'],
+    ['a number beyond range', '1e999'],
+  ])('shows a total of %s as missing and refuses to accept it', async (_l, total) => {
+    const body = JSON.stringify(quoted({ totalAmount: '@total' })).replace('"@total"', total);
+    const { sent } = await openPage(body);
+    expect(text('rfqs.detail.quote.total')).toHaveTextContent('Total—');
+    fireEvent.press(screen.getByTestId('rfqs.detail.quote.accept'));
+    expect(text('rfqs.detail.consent.total')).toHaveTextContent('Total: —');
+    await confirmAcceptance();
+    expect(shownMessage()).toBe('Something went wrong on our side. Please try again.');
+    expect(sent()).toEqual([]);
+  });
+
+  it('shows line amounts and a tax rate that are not real numbers as missing', async () => {
+    await openPage(
+      quoted({
+        totalAmount: '100',
+        taxAmount: 'Infinity',
+        items: [
+          rfqItemJson({ id: 71, quantity: 4, unit: 'bag', unitPrice: 100, lineTotal: 400 }),
+          rfqItemJson({ id: 72, quantity: 4, unit: 'bag', unitPrice: 'NaN', lineTotal: 0 }),
+        ],
+      }),
+    );
+    expect(text('rfqs.detail.line.72.amount')).toHaveTextContent('$0.00— / bag');
+    expect(text('rfqs.detail.quote.subtotal')).toHaveTextContent('Subtotal$400.00');
+    // Infinity over 400 is no rate to show.
+    expect(text('rfqs.detail.quote.tax')).toHaveTextContent(/^Tax—$/);
+  });
+
   it('without a WhatsApp number in the session sends nothing and says to sign in again', async () => {
     const { sent } = await openPage(quoted(), { session: aSession({ whatsapp: null }) });
     await confirmAcceptance();

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { formatCount } from '@/core/utils/display_format';
 import { VoraCard } from '@/core/widgets/vora_card';
 
 import type { TeamMember } from '../../domain/team_member';
@@ -34,7 +35,7 @@ function ProfileStat({
 }): React.JSX.Element {
   return (
     <View style={styles.stat} testID={testID}>
-      <Text style={styles.statValue}>{String(value)}</Text>
+      <Text style={styles.statValue}>{formatCount(value)}</Text>
       <Text style={styles.statLabel}>{label.toUpperCase()}</Text>
     </View>
   );

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { formatCount } from '@/core/utils/display_format';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
@@ -23,13 +24,15 @@ export function projectNamesOf(member: TeamMember, projects: readonly Project[])
     .join(', ');
 }
 
-const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+// A counter the service sent beyond whole counting (1e308, say) reads "—".
+const counted = (n: number, one: string, many: string) =>
+  `${formatCount(n)} ${n === 1 ? one : many}`;
 
 /** The two activity lines of a member card. */
 export function activityLinesOf(member: TeamMember): readonly [string, string] {
   return [
     `${counted(member.rfqCount, 'request', 'requests')} · ${counted(member.orderCount, 'order', 'orders')} placed`,
-    `${member.deliveredCount} delivered · ${counted(member.photoCount, 'photo', 'photos')}`,
+    `${formatCount(member.deliveredCount)} delivered · ${counted(member.photoCount, 'photo', 'photos')}`,
   ];
 }
 

@@ -30,4 +30,3 @@ export function describeSubmitFailure(failure: SubmitFailure): SubmitFailureCopy
       };
   }
 }
-

@@ -1,7 +1,8 @@
 // How an invoice reads on its card: its title, its due line and its amount.
 //   invoiceTitle(invoice)                 "INV-2026-5009", or "Invoice #12" without a number
 //   dueLine(invoice, overdue)             "Due 7 Mar" / "Overdue · due 7 Mar" / null (no due date)
-//   amountText(invoice)                   "$1,234.50", or "—" without an amount
+//   amountText(invoice)                   "$1,234.50", or "—" without an amount (or one that
+//                                         is not a real number)
 import { formatDayMonth, formatMoney } from '@/core/utils/display_format';
 
 import type { Invoice } from '../../domain/invoice';
@@ -19,7 +20,7 @@ export function dueLine(invoice: Invoice, overdue: boolean): string | null {
 }
 
 export function amountText(invoice: Invoice): string {
-  return invoice.invoiceAmount === null ? NO_AMOUNT : formatMoney(invoice.invoiceAmount);
+  return formatMoney(invoice.invoiceAmount, NO_AMOUNT);
 }
 
 /** The trimmed project name, or null when there is none worth showing. */

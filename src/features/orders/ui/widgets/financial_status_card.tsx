@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
-import { formatMoney } from '@/core/utils/display_format';
+import { formatMoney, isFiniteFigure } from '@/core/utils/display_format';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
 
@@ -74,7 +74,8 @@ function FinancialStatusContent({
   readonly status: OrderFinancialStatus;
   readonly paymentStatus: string | null;
 }): React.JSX.Element {
-  const due = status.outstanding > 0;
+  // An outstanding amount that is not a real number reads as missing, never as "Fully paid".
+  const due = !isFiniteFigure(status.outstanding) || status.outstanding > 0;
   return (
     <View>
       <CardTitleRow

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '@/core/utils/display_format';
 import { BadgePill } from '@/core/widgets/status_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 
@@ -50,7 +51,7 @@ function ReturnRow({
     <View style={styles.row} testID={testID}>
       <View style={styles.text}>
         <Text style={cardTextStyles.value}>
-          {`${request.quantity} ${request.itemUnit} · ${request.materialName}`}
+          {`${formatCount(request.quantity)} ${request.itemUnit} · ${request.materialName}`}
         </Text>
         <Text style={[cardTextStyles.caption, styles.reason]}>
           {`${returnReasonText(request)}${when}`}

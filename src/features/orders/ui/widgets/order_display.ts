@@ -7,7 +7,13 @@
 //   formatViewerTime(date)     "2026-03-07 14:05"   (the handover photo page)
 //   taxLabel(7.5)              "Tax (7.50%)"
 import { Palette, Tints } from '@/core/theme/palette';
-import { formatDayMonth, formatMoney } from '@/core/utils/display_format';
+import {
+  formatCount,
+  formatDayMonth,
+  formatMoney,
+  formatQuantity,
+  isFiniteFigure,
+} from '@/core/utils/display_format';
 import type { StatusBadgeStyle } from '@/core/widgets/status_badge';
 
 import { type Dispatch, NO_DELIVERY_MODE } from '../../domain/handover';
@@ -40,8 +46,9 @@ export function trimPercent(rate: number): string {
   return Math.round(rate) === rate ? String(Math.round(rate) + 0) : rate.toFixed(2);
 }
 
+/** "Tax (5%)"; without a rate (or with one that is not a real number) "Tax". */
 export function taxLabel(rate: number | null): string {
-  return rate === null ? 'Tax' : `Tax (${trimPercent(rate)}%)`;
+  return isFiniteFigure(rate) ? `Tax (${trimPercent(rate)}%)` : 'Tax';
 }
 
 const METHOD_LABELS: Readonly<Record<string, string>> = {
@@ -184,10 +191,10 @@ export function lineAmount(item: OrderItem): number {
 
 /** "40 bag", and " · received 38" when the received quantity is known (as read: 2.5 stays 2.5). */
 export function lineQuantityText(item: OrderItem): string {
-  const ordered = `${item.quantity} ${item.unit}`;
+  const ordered = `${formatCount(item.quantity)} ${item.unit}`;
   return item.receivedQuantity === null
     ? ordered
-    : `${ordered} \u00b7 received ${item.receivedQuantity}`;
+    : `${ordered} \u00b7 received ${formatQuantity(item.receivedQuantity)}`;
 }
 
 /** The title above the order's lines. */

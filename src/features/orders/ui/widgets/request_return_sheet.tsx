@@ -14,6 +14,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { formatCount } from '@/core/utils/display_format';
 import {
   type MessageBarController,
   showOnlyMessage,
@@ -172,7 +173,7 @@ function ReturnForm({
         accessibilityLabel={`Quantity (${item.unit})`}
         testID={`${ID}.quantity`}
       />
-      <Text style={styles.hint}>{`Up to ${largest} ${item.unit}`}</Text>
+      <Text style={styles.hint}>{`Up to ${formatCount(largest)} ${item.unit}`}</Text>
       <Text style={[styles.heading, styles.nextHeading]}>Reason</Text>
       <ReasonPicker reason={reason} onChange={setReason} testID={`${ID}.reason`} />
       <Text style={[styles.heading, styles.nextHeading]}>Notes (optional)</Text>

@@ -86,6 +86,9 @@ describe('_fmtQty', () => {
     [2.5, '2.50'],
     [0.333, '0.33'],
     [1e6, '1000000'],
+    [NaN, '—'],
+    [Infinity, '—'],
+    [-Infinity, '—'],
   ])('%d is %s', (value, text) => {
     expect(_fmtQty(value)).toBe(text);
   });

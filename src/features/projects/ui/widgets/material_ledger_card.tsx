@@ -8,6 +8,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { formatDayMonth } from '@/core/utils/date_only';
+import { formatQuantity, isFiniteFigure, NO_FIGURE } from '@/core/utils/display_format';
 import { VoraBadge } from '@/core/widgets/vora_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon } from '@/core/widgets/vora_icon';
@@ -16,9 +17,10 @@ import { VoraProgressBar } from '@/core/widgets/vora_progress_bar';
 import type { MaterialLedgerEntry } from '../../domain/material_ledger_entry';
 import type { ProjectStatusBadge } from './project_status_badge';
 
-/** A whole number without decimals, any other with exactly two: 12, 2.50, 0.33. */
+/** A whole number without decimals, any other with exactly two: 12, 2.50, 0.33; NaN or an infinity "—". */
 export function _fmtQty(value: number): string {
-  return value === Math.round(value) ? String(value + 0) : value.toFixed(2);
+  if (!isFiniteFigure(value)) return NO_FIGURE;
+  return value === Math.round(value) ? formatQuantity(value) : value.toFixed(2);
 }
 
 /** Delivered in full, under way (something ordered or delivered), or still pending. */

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints } from '@/core/theme/palette';
 import { stageColors } from '@/core/theme/stage_palette';
+import { formatCount } from '@/core/utils/display_format';
 import { VoraCard } from '@/core/widgets/vora_card';
 
 import type { ProjectPhase } from '../../domain/project';
@@ -66,7 +67,7 @@ function PhaseCard({
           {phase.phaseName}
         </Text>
         <Text style={styles.orders} testID={`${testID}.orders`}>
-          {`${phase.ordersCompleted}/${phase.ordersTotal} orders`}
+          {`${formatCount(phase.ordersCompleted)}/${formatCount(phase.ordersTotal)} orders`}
         </Text>
       </View>
     </VoraCard>

@@ -8,6 +8,7 @@ import { FLOATING_BUTTON_ROOM } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import type { AsyncValue } from '@/core/utils/async_value';
+import { formatCount } from '@/core/utils/display_format';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { SkeletonBox } from '@/core/widgets/skeleton';
 import { VoraBadge } from '@/core/widgets/vora_badge';
@@ -67,7 +68,7 @@ export function ProjectHeader({ project }: { readonly project: Project }): React
             testID={`${ID}.progress.bar`}
           />
           <Text style={styles.progressText}>
-            {`${project.ordersCompleted} of ${project.ordersTotal} orders completed`}
+            {`${formatCount(project.ordersCompleted)} of ${formatCount(project.ordersTotal)} orders completed`}
           </Text>
         </View>
       ) : null}

@@ -123,7 +123,7 @@ export function QuoteSummaryCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Elem
     running.current = true;
     try {
       if (kind === 'accept') {
-        await store.set(QuoteAcceptanceNotifier.accept, rfq.id);
+        await store.set(QuoteAcceptanceNotifier.accept, rfq.id, amounts.total);
         const outcome = store.get(quoteAcceptanceProvider(rfq.id));
         if (outcome.state === 'error') showOnlyMessage(bars, describeRfqError(outcome.error).hint);
         else {

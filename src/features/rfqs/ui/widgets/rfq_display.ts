@@ -1,14 +1,22 @@
 // The texts and figures the request pages show, worked out from the values alone: amounts as
 // money, the step of a status on the progress line, the dates of lines and quotes, the quote's
 // countdown and the amounts of its summary.
-import { formatDayMonth, formatMoney } from '@/core/utils/display_format';
+import {
+  formatCount,
+  formatDayMonth,
+  formatMoney,
+  isFiniteFigure,
+} from '@/core/utils/display_format';
 
 import type { Rfq } from '../../domain/rfq';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** An amount as US money with two decimals and grouped thousands: $1,234.50, -$12.00. */
-export const _money = formatMoney;
+/**
+ * An amount as US money with two decimals and grouped thousands: $1,234.50, -$12.00; one that is
+ * not a real amount (NaN, an infinity) reads "—".
+ */
+export const _money = (amount: number): string => formatMoney(amount);
 
 /** The steps of the progress line, in order. */
 export const STATUS_STEPS = [
@@ -100,14 +108,15 @@ export function quoteAmounts(rfq: Rfq): QuoteAmounts {
   };
 }
 
-/** "Tax", "Tax (5%)" or "Tax (7.50%)". */
+/** "Tax", "Tax (5%)" or "Tax (7.50%)"; a rate that is not a real number is left out. */
 export function taxLabel(ratePercent: number | null): string {
-  if (ratePercent === null) return 'Tax';
+  if (!isFiniteFigure(ratePercent)) return 'Tax';
   const rate = Number.isInteger(ratePercent) ? String(ratePercent) : ratePercent.toFixed(2);
   return `Tax (${rate}%)`;
 }
 
-/** "12 bags", or the number alone without a unit. */
+/** "12 bags", or the number alone without a unit; a quantity that cannot be counted reads "—". */
 export function quantityText(quantity: number, unit: string | null): string {
-  return unit === null ? String(quantity) : `${quantity} ${unit}`;
+  const count = formatCount(quantity);
+  return unit === null ? count : `${count} ${unit}`;
 }
