@@ -81,14 +81,16 @@ test('open a notification: it is marked read, its page opens, and back shows it 
 }) => {
   await seedSignedInOwner(page);
   await page.goto('/notifications');
-  await expect(page.getByText('Quote ready for RFQ-1001')).toBeVisible();
+  await expect(page.getByText(/^Quote ready for RFQ-\d{4}-1002$/)).toBeVisible();
   await expect(page.getByTestId('notifications.tile.9012.unread')).toBeVisible();
-  await expect(page.getByTestId('notifications.tile.9012.time')).toHaveText(/^\d+m ago$/);
+  await expect(page.getByTestId('notifications.tile.9012.time')).toHaveText('5h ago');
   await expect(page.getByTestId(/^notifications\.tile\.\d+\.unread$/)).toHaveCount(3);
   expect(await unreadCount()).toBe(3);
 
+  // A quote that is ready opens a quoted request.
   await page.getByTestId('notifications.tile.9012').click();
-  await expectPath(page, '/rfqs/1001');
+  await expectPath(page, '/rfqs/1002');
+  await expect(page.getByTestId('rfqs.detail.status')).toHaveText('Quoted', { ignoreCase: true });
   expect(await unreadCount()).toBe(2);
 
   await page.getByTestId('rfqs.detail.app_bar.back').click();
@@ -97,8 +99,10 @@ test('open a notification: it is marked read, its page opens, and back shows it 
   await expect(page.getByTestId(/^notifications\.tile\.\d+\.unread$/)).toHaveCount(2);
 
   // Back on the inbox, the next notification opens as well.
+  // An order on its way opens an order on its way.
   await page.getByTestId('notifications.tile.9011').click();
-  await expectPath(page, '/orders/5001');
+  await expectPath(page, '/orders/5005');
+  await expect(page.getByTestId('orders.detail.header.step_label')).toHaveText('On The Way');
   await page.goBack();
   await expectPath(page, '/notifications');
   await expect(page.getByTestId(/^notifications\.tile\.\d+\.unread$/)).toHaveCount(1);
@@ -114,7 +118,7 @@ test('the inbox bottom bar leaves for the tab roots', async ({ page }) => {
   await page.goto('/home');
   await expectPath(page, '/home');
   await page.goto('/notifications');
-  await expect(page.getByText('Quote ready for RFQ-1001')).toBeVisible();
+  await expect(page.getByText(/^Quote ready for RFQ-\d{4}-1002$/)).toBeVisible();
   await page.getByTestId('notifications.screen.bottom_nav.orders').click();
   await expectPath(page, '/orders');
   await expect(page.getByTestId('shell.bottom_nav')).toBeVisible();

@@ -144,6 +144,70 @@ test('the handover photo opens full screen, downloaded with the session', async 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a pull on the order page is drawn in the accent orange', async ({ page }) => {
+  await seedSignedInOwner(page);
+  await page.goto('/orders/5006');
+  await expect(page.getByTestId('orders.detail.financial.outstanding')).toBeVisible();
+  const header = (await page.getByTestId('orders.detail.header').boundingBox())!;
+  const start = { x: header.x + header.width / 2, y: header.y + 120 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(start.x, start.y + step * 24);
+  const indicator = page.getByTestId('orders.detail.refresh_control.indicator');
+  await expect(indicator).toBeVisible();
+  const colour = await indicator.evaluate((el) => {
+    // The icon is a glyph of the icon font: the innermost element holding text.
+    const glyph = [...el.querySelectorAll('*')].find(
+      (e) => e.children.length === 0 && e.textContent?.trim(),
+    );
+    return glyph ? getComputedStyle(glyph).color : null;
+  });
+  expect(colour).toBe('rgb(249, 115, 22)');
+  await page.mouse.up();
+  await expect(page.getByTestId('orders.detail.header')).toBeVisible();
+});
+
+test('a cancelled order shows its stage and owes nothing', async ({ page, consoleErrors }) => {
+  await ownerOpens(page, 5008);
+  await expect(page.getByTestId('orders.detail.header.stage')).toHaveText('Cancelled', {
+    ignoreCase: true,
+  });
+  await expect(page.getByTestId('orders.detail.financial.stage')).toHaveText('Cancelled', {
+    ignoreCase: true,
+  });
+  await expect(page.getByTestId('orders.detail.financial.outstanding')).toHaveText('Fully paid');
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the browser's back button closes the handover photo and stays on the order", async ({
+  page,
+  consoleErrors,
+}) => {
+  await ownerOpens(page, 5006);
+  const viewer = page.getByTestId('orders.handover_viewer');
+  await page.getByTestId('orders.detail.handover.photo').click();
+  await expect(page.getByTestId('orders.handover_viewer.image')).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expectPath(page, '/orders/5006');
+  await expect(page.getByTestId('orders.detail.header')).toBeVisible();
+  // The next back leaves the order for the list.
+  await page.goBack();
+  await expectPath(page, '/orders');
+
+  // Closed in the app, the photo leaves no step behind: back leaves the order at once.
+  await page.getByTestId('orders.card.5006').click();
+  await expectPath(page, '/orders/5006');
+  await page.getByTestId('orders.detail.handover.photo').click();
+  await expect(viewer).toBeVisible();
+  await page.getByTestId('orders.handover_viewer.back').click();
+  await expect(viewer).toHaveCount(0);
+  await expectPath(page, '/orders/5006');
+  await page.goBack();
+  await expectPath(page, '/orders');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the invoice opens from a Blob page, and no request carries the token in its address', async ({
   page,
   context,

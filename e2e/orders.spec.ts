@@ -64,6 +64,7 @@ test('the owner’s orders come grouped by project, each with its stage', async 
     [5009, 'Action needed: re-submit payment'],
     [5008, 'Cancelled'],
     [5001, 'Quote Accepted — Payment needed'],
+    [5002, 'Delivered'],
     [5007, 'Delivered'],
   ];
   for (const [id, stage] of stages) {

@@ -267,6 +267,51 @@ test.describe('touch areas', () => {
     }
     await atLeast48(page, 'widgets.env_badge.strip');
   });
+
+  test('the form, sign-in and account controls drawn small take taps over 48 × 48', async ({
+    page,
+  }) => {
+    await page.goto('/welcome');
+    await atLeast48(page, 'marketing.welcome.contact_us');
+    await page.goto('/register');
+    await atLeast48(page, 'registration.register.terms.checkbox');
+    await atLeast48(page, 'registration.register.terms.link');
+    await openCodePage(page);
+    await atLeast48(page, 'auth.verify.change_number');
+    await page.goto('/reset-password');
+    await atLeast48(page, 'auth.reset.back');
+
+    await openCatalog(page);
+    await atLeast48(page, 'catalog.screen.search');
+    // The request form with a line: its stepper, "Remove", the date and location chips.
+    const tile = page.getByTestId(/^catalog\.grid\.item\.\d+$/).first();
+    const materialId = (await tile.getAttribute('data-testid'))!.split('.').pop();
+    await tile.click();
+    await page.getByTestId('catalog.item.request_quote').last().click();
+    await expect(page).toHaveURL(/\/rfqs\/new$/);
+    const line = `create_rfq.item.${materialId}`;
+    await page.getByTestId(`${line}.plus`).click();
+    for (const id of [`${line}.minus`, `${line}.plus`, `${line}.remove`]) {
+      await atLeast48(page, id);
+    }
+    for (const id of ['create_rfq.timing.quick.1', 'create_rfq.timing.pick']) {
+      await atLeast48(page, id);
+    }
+    await atLeast48(page, 'create_rfq.location.201');
+    // Each takes its own taps: the middle of "−", "+" and "Remove" is theirs.
+    for (const id of [`${line}.minus`, `${line}.plus`, `${line}.remove`]) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect.soft(hit, id).toBe(id);
+    }
+
+    await page.goto('/notifications');
+    await atLeast48(page, 'notifications.screen.mark_all_read');
+  });
 });
 
 test.describe('focus', () => {
@@ -337,6 +382,43 @@ test.describe('focus', () => {
 
 test.describe('screenshots', () => {
   for (const width of [320, 412, 1280]) {
+    test(`request form, consent, contracts, registration and inbox at ${width} wide`, async ({
+      page,
+    }, info) => {
+      await page.setViewportSize({ width, height: width === 1280 ? 800 : 820 });
+      await page.goto('/register');
+      const terms = page.getByTestId('registration.register.terms.checkbox');
+      await terms.scrollIntoViewIfNeeded();
+      await shoot(page, info, `register-terms-${width}`);
+
+      await openCatalog(page);
+      await page
+        .getByTestId(/^catalog\.grid\.item\.\d+$/)
+        .first()
+        .click();
+      await page.getByTestId('catalog.item.request_quote').last().click();
+      await expect(page).toHaveURL(/\/rfqs\/new$/);
+      const timing = page.getByTestId('create_rfq.timing');
+      await timing.scrollIntoViewIfNeeded();
+      await shoot(page, info, `request-form-lines-${width}`);
+
+      await page.goto('/rfqs/1002');
+      await page.getByTestId('rfqs.detail.quote.accept').click();
+      await expect(page.getByTestId('rfqs.detail.consent.confirm')).toBeDisabled();
+      await shoot(page, info, `consent-unticked-${width}`);
+
+      await page.goto('/account/contracts');
+      const undocumented = page.getByTestId('contracts.card.9003.download');
+      await undocumented.scrollIntoViewIfNeeded();
+      await expect(undocumented).toBeDisabled();
+      await shoot(page, info, `contracts-${width}`);
+
+      await page.goto('/notifications');
+      await expect(page.getByTestId('notifications.screen.mark_all_read')).toBeVisible();
+      await shoot(page, info, `notifications-${width}`);
+      expect(await documentScroll(page)).toBe(0);
+    });
+
     test(`welcome, sign-in, code and catalog pages at ${width} wide`, async ({ page }, info) => {
       await page.setViewportSize({ width, height: width === 1280 ? 800 : 820 });
       await page.goto('/welcome');

@@ -18,6 +18,7 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
+import { messageBarLiftProvider } from '@/core/widgets/message_bar_lift';
 import { PhoneColumn } from '@/core/widgets/phone_column';
 import { shellBottomBarInsetProvider } from '@/features/shell/providers/shell_bar_inset';
 import { appStore, restoreStoredState, type AppStore } from '@/main';
@@ -107,7 +108,9 @@ export function useSessionExpiryNotice(): void {
  */
 export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
-  const barsOffset = useAtomValue(shellBottomBarInsetProvider);
+  // Above the shell's tab bar on the tab pages, and above a page's own bar at its foot.
+  const barsOffset =
+    useAtomValue(shellBottomBarInsetProvider) + useAtomValue(messageBarLiftProvider);
   return (
     <GestureRoot style={styles.root}>
       <PhoneColumn testID="app.column">

@@ -145,14 +145,14 @@ describe('client data endpoints', () => {
     it('are each person’s own, newest first, with ages counted from the start', async () => {
       const inbox = (await send('GET', inboxOf(OWNER_WHATSAPP), owner)).json() as Json[];
       expect(inbox[0]).toEqual({
-        id: 9012,
-        title: 'Quote ready for RFQ-1001',
+        id: 9011,
+        title: 'Order ORD-2026-5005 is on its way',
         message: expect.any(String),
-        type: 'quote_ready',
-        entityType: 'rfq',
-        entityId: 1001,
+        type: 'dispatched',
+        entityType: 'order',
+        entityId: 5005,
         isRead: false,
-        createdAt: '2026-06-01T08:35:00.000Z',
+        createdAt: '2026-06-01T04:12:00.000Z',
       });
       const times = inbox.map((x) => Date.parse(String(x.createdAt)));
       expect([...times].sort((a, b) => b - a)).toEqual(times);
@@ -170,6 +170,25 @@ describe('client data endpoints', () => {
       );
       const theirs = (await send('GET', inboxOf(FOREMAN_WHATSAPP), foreman)).json() as Json[];
       expect(theirs.map((x) => x.id)).toEqual([9102, 9101]);
+    });
+
+    it('agree with the requests and orders they point to, and are as old as what they tell', async () => {
+      const inbox = (await send('GET', inboxOf(OWNER_WHATSAPP), owner)).json() as Json[];
+      const about = (id: number) => inbox.find((x) => x.id === id)!;
+      const at = (x: Json) => Date.parse(String(x.createdAt));
+      const quoted = service.clientData.rfq(about(9012).entityId as number)!;
+      expect(quoted.status).toBe('quoted');
+      expect(about(9012).title).toBe(`Quote ready for ${quoted.rfqNumber}`);
+      expect(at(about(9012))).toBe(quoted.quotedAt);
+      const onItsWay = service.clientData.order(about(9011).entityId as number)!;
+      expect([onItsWay.status, onItsWay.paymentClaimStatus]).toEqual(['dispatched', 'verified']);
+      expect(about(9011).title).toBe(`Order ${onItsWay.orderNumber} is on its way`);
+      expect(at(about(9011))).toBe(onItsWay.dispatch!.dispatchedAt);
+      const handedOver = service.clientData.order(about(9008).entityId as number)!;
+      // A status every list shows as delivered (its handover is not in the lists).
+      expect(handedOver.status).toBe('billed');
+      expect(about(9008).message).toContain(handedOver.orderNumber);
+      expect(at(about(9008))).toBe(handedOver.handover!.confirmedAt);
     });
 
     it('count the unread, mark one read and then all', async () => {

@@ -1,8 +1,9 @@
 // Each signed-in person's notification inbox, newest first. Ages count back from the service's
-// start, so the samples read "25m ago", "3h ago", … "1y ago" and grow older as it runs. They
-// point at the shared sample records: requests 1001+ and orders 5001+ of client 101, request
-// 2001, order 6001 and project 21 of client 104, the projects of the foreman, a deal, a team
-// member and a catalog material.
+// start, so the samples read "5h ago", … "1y ago" and grow older as it runs. They point at the
+// shared sample records and agree with them: a quote that is ready (request 1002 of client 101,
+// 2002 of client 104), the order on its way (5005), the one handed over (5002), the payment of
+// order 6001 that was verified, the projects of the foreman, a deal, a team member and a catalog
+// material, each as old as the event it tells of. The numbers they name are the records' own.
 import { HttpError } from './http_io';
 
 const MINUTE_MS = 60_000;
@@ -20,10 +21,27 @@ export type NotificationJson = {
   createdAt: string;
 };
 
-type NotificationRecord = Omit<NotificationJson, 'createdAt'> & {
+type NotificationRecord = Omit<NotificationJson, 'createdAt' | 'title' | 'message'> & {
+  title: Text;
+  message: Text;
   /** How long before the service started it was made, in milliseconds. */
   ageMs: number;
 };
+
+/** The numbers the app shows for the records a notification names. */
+export type RecordNumbers = {
+  rfq(id: number): string;
+  order(id: number): string;
+};
+
+/** Where the store looks the numbers up; a record it does not find is named by its id. */
+export type RecordNumberLookup = {
+  rfq(id: number): string | undefined;
+  order(id: number): string | undefined;
+};
+
+/** A text, or one that names records by their numbers. */
+type Text = string | ((numbers: RecordNumbers) => string);
 
 type Sample = {
   id: number;
@@ -31,8 +49,8 @@ type Sample = {
   type?: string;
   /** What it points to: a kind of record and, when it names one, its id. */
   about?: [string, number?];
-  title: string;
-  message: string;
+  title: Text;
+  message: Text;
   unread?: boolean;
 };
 
@@ -57,22 +75,24 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
       '+252612345678',
       [
         n({
-          id: 9012,
-          ageMs: 25 * MINUTE_MS,
-          type: 'quote_ready',
-          about: ['rfq', 1001],
-          title: 'Quote ready for RFQ-1001',
-          message:
-            'Two suppliers quoted for your cement request. Review the quote before it expires.',
+          id: 9011,
+          // Order 5005 left the depot 0.2 days before the start.
+          ageMs: 0.2 * DAY_MS,
+          type: 'dispatched',
+          about: ['order', 5005],
+          title: (at) => `Order ${at.order(5005)} is on its way`,
+          message: 'The lorry left the depot for Bakara Market Shops. Follow it on the order page.',
           unread: true,
         }),
         n({
-          id: 9011,
-          ageMs: 3 * HOUR_MS,
-          type: 'dispatched',
-          about: ['order', 5001],
-          title: 'Order ORD-5001 is on its way',
-          message: 'The lorry left the depot for your site. Follow it on the order page.',
+          id: 9012,
+          // Request 1002 was quoted 5 hours before the start.
+          ageMs: 5 * HOUR_MS,
+          type: 'quote_ready',
+          about: ['rfq', 1002],
+          title: (at) => `Quote ready for ${at.rfq(1002)}`,
+          message:
+            'Suppliers quoted for your cement and rebar request. Review the quote before it expires.',
           unread: true,
         }),
         n({
@@ -93,14 +113,6 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
           message: 'Dhagax cement: 10% off orders of 200 bags or more.',
         }),
         n({
-          id: 9008,
-          ageMs: 4 * DAY_MS,
-          type: 'handover',
-          about: ['commercial_order', 5002],
-          title: 'Delivery handed over',
-          message: 'ORD-5002 was handed over on site. The handover photos are on the order page.',
-        }),
-        n({
           id: 9007,
           ageMs: 9 * DAY_MS,
           type: 'quote',
@@ -116,6 +128,16 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
           about: ['team_member', 7],
           title: 'Abdi Warsame joined your team',
           message: 'He follows projects 1 and 3 as a foreman.',
+        }),
+        n({
+          id: 9008,
+          // Order 5002 was handed over 35.8 days before the start.
+          ageMs: 35.8 * DAY_MS,
+          type: 'handover',
+          about: ['commercial_order', 5002],
+          title: 'Delivery handed over',
+          message: (at) =>
+            `${at.order(5002)} was handed over on site. The handover photo is on the order page.`,
         }),
         n({
           id: 9005,
@@ -176,20 +198,23 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
       [
         n({
           id: 9203,
-          ageMs: 50 * MINUTE_MS,
+          // Request 2002 was quoted 18 hours before the start.
+          ageMs: 18 * HOUR_MS,
           type: 'quote_ready',
-          about: ['rfq', 2001],
-          title: 'Quote ready for RFQ-2001',
-          message: 'A supplier quoted for your roofing sheets.',
+          about: ['rfq', 2002],
+          title: (at) => `Quote ready for ${at.rfq(2002)}`,
+          message: 'A supplier quoted for your rebar. Review the quote before it expires.',
           unread: true,
         }),
         n({
           id: 9202,
-          ageMs: 2 * DAY_MS,
-          type: 'dispatched',
+          // The payment of order 6001 was verified 10 days before the start.
+          ageMs: 10 * DAY_MS,
+          type: 'payment',
           about: ['order', 6001],
-          title: 'Order ORD-6001 is on its way',
-          message: 'The lorry left the depot for your yard.',
+          title: (at) => `Payment verified for ${at.order(6001)}`,
+          message:
+            'Finance confirmed your bank transfer. The order is being prepared for delivery.',
         }),
         n({
           id: 9201,
@@ -204,18 +229,34 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
   ]);
 }
 
+function textOf(text: Text, numbers: RecordNumbers): string {
+  return typeof text === 'string' ? text : text(numbers);
+}
+
 export class NotificationsStore {
   private inboxes = initialInboxes();
+  private readonly numbers: RecordNumbers;
 
-  constructor(private readonly startedAt: number) {}
+  /** `lookup` gives the numbers of the records as they are when an inbox is read. */
+  constructor(
+    private readonly startedAt: number,
+    lookup: Partial<RecordNumberLookup> = {},
+  ) {
+    this.numbers = {
+      rfq: (id) => lookup.rfq?.(id) ?? `RFQ-${id}`,
+      order: (id) => lookup.order?.(id) ?? `ORD-${id}`,
+    };
+  }
 
   reset(): void {
     this.inboxes = initialInboxes();
   }
 
   list(whatsapp: string): NotificationJson[] {
-    return (this.inboxes.get(whatsapp) ?? []).map(({ ageMs, ...rest }) => ({
+    return (this.inboxes.get(whatsapp) ?? []).map(({ ageMs, title, message, ...rest }) => ({
       ...rest,
+      title: textOf(title, this.numbers),
+      message: textOf(message, this.numbers),
       createdAt: new Date(this.startedAt - ageMs).toISOString(),
     }));
   }

@@ -1,7 +1,7 @@
 // The sample orders, one in every stage a client sees: awaiting payment (5001), payment
-// submitted (5003, 5004 in part), billed with its payment rejected (5009), being prepared (5002
-// and Geedi's 6001), on the way (5005), delivered and closed with returns (5006, 5007), and
-// cancelled (5008).
+// submitted (5003, 5004 in part), billed with its payment rejected (5009), being prepared
+// (Geedi's 6001), on the way (5005), handed over and billed (5002), delivered and closed with
+// returns (5006, 5007), and cancelled (5008).
 // Orders 5001–5004 and 6001 are the base records of projects_data.ts, filled in here; 5005–5009
 // are added. The foreman (projects 1 and 3) sees 5001, 5002, 5004, 5005 and 5006; 5007 belongs
 // to no project. Orders made from a request (5001, 6001, and every accepted quote) take their

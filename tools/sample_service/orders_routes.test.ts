@@ -35,7 +35,7 @@ describe('the orders endpoints', () => {
           'allocating',
           'approved_for_billing',
           'dispatched',
-          'delivered',
+          'billed',
           'completed',
           'closed',
           'cancelled',
@@ -104,6 +104,16 @@ describe('the orders endpoints', () => {
         paidToDate: '0.00',
         outstanding: '5210.00',
         payments: [],
+      });
+    });
+
+    it('owes nothing on a cancelled order, paid or not', async () => {
+      const status = (await get(`${orders()}/5008/financial-status`, 'owner')).json() as Json;
+      expect(status).toMatchObject({
+        totalOrderValue: '1840.00',
+        paidToDate: '0.00',
+        outstanding: '0.00',
+        deliveryStatus: 'cancelled',
       });
     });
 

@@ -131,6 +131,8 @@ export function financialStatusJson(order: SampleOrder): Record<string, unknown>
   const payments = order.payments ?? [];
   const paid = round2(payments.reduce((sum, p) => sum + p.amount, 0));
   const credits = order.creditsApplied ?? 0;
+  // Nothing is owed on a cancelled order, like on a cancelled invoice.
+  const owed = order.status === 'cancelled' ? 0 : round2(order.totalAmount - paid - credits);
   return {
     orderId: order.id,
     orderNumber: order.orderNumber,
@@ -138,7 +140,7 @@ export function financialStatusJson(order: SampleOrder): Record<string, unknown>
     invoicedToDate: money(order.invoiced ? order.totalAmount : 0),
     paidToDate: money(paid),
     creditsApplied: money(credits),
-    outstanding: money(Math.max(0, round2(order.totalAmount - paid - credits))),
+    outstanding: money(Math.max(0, owed)),
     deliveryStatus: order.status,
     payments: payments.map((p) => ({
       amount: money(p.amount),

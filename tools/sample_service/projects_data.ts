@@ -126,7 +126,8 @@ const ORDERS: OrderSeed[] = [
     projectId: 1,
     phaseId: 11,
     rfqId: null,
-    status: 'delivered',
+    // Handed over and invoiced (the invoice is paid): billed, which every list shows as delivered.
+    status: 'billed',
     paymentClaimStatus: 'verified',
     totalAmount: 8940,
     daysAgo: 40,

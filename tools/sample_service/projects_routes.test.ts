@@ -84,7 +84,7 @@ describe('the projects endpoints', () => {
     ).json() as Json[];
     expect(orders.map((o) => [o.id, o.orderNumber, o.status])).toEqual([
       [5001, expect.stringMatching(/^ORD-\d{4}-5001$/), 'awaiting_allocation'],
-      [5002, expect.stringMatching(/^ORD-\d{4}-5002$/), 'delivered'],
+      [5002, expect.stringMatching(/^ORD-\d{4}-5002$/), 'billed'],
     ]);
   });
 

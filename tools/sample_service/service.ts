@@ -142,14 +142,18 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   resetters.push(() => leads.reset());
   const locations = new LocationsStore();
   resetters.push(() => locations.reset());
-  const notifications = new NotificationsStore(clock());
-  resetters.push(() => notifications.reset());
 
   const materialsCount = options.materialsCount ?? DEFAULT_MATERIALS_COUNT;
   const seed = options.seed ?? DEFAULT_SEED;
   const catalog = generateMaterials(materialsCount, seed);
   const clientData = new ClientData(() => seedClientData({ now: now(), catalog }));
   resetters.push(() => clientData.reset());
+  // The inboxes name the requests and orders by the numbers they carry.
+  const notifications = new NotificationsStore(clock(), {
+    rfq: (id) => clientData.rfq(id)?.rfqNumber,
+    order: (id) => clientData.order(id)?.orderNumber,
+  });
+  resetters.push(() => notifications.reset());
   const access = new ClientAccess(auth, accounts);
   const accountStore = new AccountStore(accounts);
   resetters.push(() => accountStore.reset());

@@ -18,6 +18,12 @@ import type { ViewStyle } from 'react-native';
 /** The least width and height of anything a finger is meant to hit. */
 export const MIN_TOUCH_TARGET = 48;
 
+/**
+ * The room below the last row of a list under a floating action button (56 high, 16 above the
+ * tab bar), so the row scrolls clear of the button.
+ */
+export const FLOATING_BUTTON_ROOM = 72;
+
 /** The widest the app is ever drawn (the web build's phone column, phone_column.web.tsx). */
 export const PHONE_COLUMN_MAX_WIDTH = 480;
 

@@ -18,6 +18,7 @@ export const ICON_GLYPH_SUBSET: Readonly<Record<string, number>> = {
   'bank': 0xF0070,
   'bank-outline': 0xF0E80,
   'bell-outline': 0xF009C,
+  'blur': 0xF00B5,
   'calendar': 0xF00ED,
   'calendar-outline': 0xF0B67,
   'calendar-range': 0xF0679,

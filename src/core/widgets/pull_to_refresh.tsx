@@ -37,11 +37,19 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): {
   return { refreshing, onRefresh };
 }
 
-/** The pull-to-refresh control of a list whose pull runs `refresh`. */
+/** The pull-to-refresh control of a list whose pull runs `refresh`, in `color` when given. */
 export function useRefreshControl(
   refresh: () => Promise<unknown>,
   testID?: string,
+  color?: string,
 ): React.JSX.Element {
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
-  return <VoraRefreshControl refreshing={refreshing} onRefresh={onRefresh} testID={testID} />;
+  return (
+    <VoraRefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      color={color}
+      testID={testID}
+    />
+  );
 }

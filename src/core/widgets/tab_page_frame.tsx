@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { TAB_ROOTS } from '@/core/routing/route_paths';
 import { Palette } from '@/core/theme/palette';
 
+import { useRootMessageBarsAboveBottomNav } from './message_bar_lift';
 import { VoraAppBar } from './vora_app_bar';
 import { VoraBottomNav } from './vora_bottom_nav';
 
@@ -30,6 +31,8 @@ export function TabPageFrame({
   testID,
 }: TabPageFrameProps): React.JSX.Element {
   const router = useRouter();
+  // Messages float above the tab bar at the page's foot.
+  useRootMessageBarsAboveBottomNav();
   return (
     <View style={styles.page} testID={testID}>
       <VoraAppBar title={title} testID={`${testID}.app_bar`} />

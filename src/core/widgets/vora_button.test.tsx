@@ -88,7 +88,9 @@ describe('VoraButton', () => {
   });
 
   it('secondary is a navy outline 46 high', () => {
-    render(<VoraButton label="Back" variant="secondary" testID="t.back" />);
+    render(
+      <VoraButton label="Back" variant="secondary" onPressed={() => undefined} testID="t.back" />,
+    );
     expect(screen.getByTestId('t.back')).toHaveStyle({
       height: 46,
       borderWidth: 1.5,
@@ -96,6 +98,27 @@ describe('VoraButton', () => {
       borderRadius: 13,
     });
   });
+
+  it.each([
+    ['with onPressed', { onPressed: () => undefined }, Palette.navy],
+    ['with only onDisabledTap', { onDisabledTap: () => undefined }, Palette.navy],
+    ['without any action', {}, withOpacity(Palette.navy, 0.38)],
+  ])(
+    'secondary %s: outline and label coloured by whether a tap does anything',
+    (_, actions, color) => {
+      render(
+        <VoraButton
+          label="Download"
+          variant="secondary"
+          icon="download"
+          testID="t.dl"
+          {...actions}
+        />,
+      );
+      expect(screen.getByTestId('t.dl')).toHaveStyle({ borderColor: color });
+      expect(screen.getByText('Download')).toHaveStyle({ color });
+    },
+  );
 
   it('keeps the label on one line with an ellipsis, beside the icon', () => {
     render(

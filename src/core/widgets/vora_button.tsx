@@ -36,6 +36,8 @@ const TEXT_BUTTON_HEIGHT = 40;
 /** A text button is drawn 40 high; its touch area is the full 48. */
 const TEXT_TOUCH_AREA = touchArea({ height: TEXT_BUTTON_HEIGHT });
 const ICON_SIZE = 18;
+/** The outline and label of a secondary button that can do nothing. */
+const SECONDARY_DISABLED_COLOR = withOpacity(Palette.navy, 0.38);
 
 type Actions = { readonly onPressed?: () => void; readonly onDisabledTap?: () => void };
 
@@ -68,17 +70,25 @@ export function VoraButton({
         </Pressable>
       );
       break;
-    case 'secondary':
+    case 'secondary': {
+      // Read-only users' buttons (with a disabled-tap action) keep the normal look; one that can do
+      // nothing at all takes the disabled look, like the text variant.
+      const color = loading || tap != null ? Palette.navy : SECONDARY_DISABLED_COLOR;
       body = (
         <Pressable
           {...pressableProps(label, tap, loading, testID)}
           android_ripple={{ color: withOpacity(Palette.navy, 0.1) }}
-          style={styles.secondary}
+          style={[styles.secondary, { borderColor: color }]}
         >
-          <ButtonContent {...content} textStyle={styles.secondaryLabel} color={Palette.navy} />
+          <ButtonContent
+            {...content}
+            textStyle={[styles.secondaryLabel, { color }]}
+            color={color}
+          />
         </Pressable>
       );
       break;
+    }
     case 'text': {
       // Without its action it looks disabled, even where a tap still explains why.
       const color = enabled ? Palette.linkCyan : withOpacity(Palette.navy, 0.38);

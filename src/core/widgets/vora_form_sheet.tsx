@@ -1,13 +1,14 @@
 // The frame of a form that slides up from the bottom over a dimmed page: a modal held to the
-// phone column, its own message-bar area (so a failure told inside the sheet is seen above it),
-// a scrim that closes it when tapped, and the white sheet with rounded top corners that holds the
-// form. The form itself scrolls inside.
+// phone column, its own message-bar area (so a failure told inside the sheet is seen, above the
+// sheet rather than over its buttons), a scrim that closes it when tapped, and the white sheet
+// with rounded top corners that holds the form. The form itself scrolls inside.
 //
 //   <VoraFormSheet testID="team.form" onDismiss={close} maxHeight="92%">
 //     <FormBody … />
 //   </VoraFormSheet>
 //   test ids: team.form (the sheet), team.form.scrim, team.form.message_bar
 import type React from 'react';
+import { useState } from 'react';
 import { type DimensionValue, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme/palette';
@@ -23,6 +24,8 @@ export type VoraFormSheetProps = {
   readonly onDismiss: () => void;
   /** How much of the screen's height the sheet may take. */
   readonly maxHeight?: DimensionValue;
+  /** The radius of the sheet's top corners (24 unless the sheet names its own). */
+  readonly topRadius?: number;
   readonly children: React.ReactNode;
 };
 
@@ -31,20 +34,30 @@ export function VoraFormSheet({
   sheetTestID = testID,
   onDismiss,
   maxHeight = '100%',
+  topRadius = 24,
   children,
 }: VoraFormSheetProps): React.JSX.Element {
+  const [area, setArea] = useState(0);
+  const [sheet, setSheet] = useState(0);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
       <PhoneColumn backdrop="none">
-        <MessageBarArea testID={`${testID}.message_bar`}>
-          <View style={styles.backdrop}>
+        <MessageBarArea testID={`${testID}.message_bar`} bottomOffset={barLift(area, sheet)}>
+          <View style={styles.backdrop} onLayout={(e) => setArea(e.nativeEvent.layout.height)}>
             <Pressable
               style={styles.scrim}
               onPress={onDismiss}
               accessibilityLabel="Close"
               testID={`${testID}.scrim`}
             />
-            <View style={[styles.sheet, { maxHeight }]} testID={sheetTestID}>
+            <View
+              style={[
+                styles.sheet,
+                { maxHeight, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
+              ]}
+              testID={sheetTestID}
+              onLayout={(e) => setSheet(e.nativeEvent.layout.height)}
+            >
               {children}
             </View>
           </View>
@@ -52,6 +65,18 @@ export function VoraFormSheet({
       </PhoneColumn>
     </Modal>
   );
+}
+
+/** Room for a message bar above the sheet. */
+const BAR_ROOM = 72;
+
+/**
+ * How far above the window's foot the sheet's message bars float: over the dimmed page, just
+ * above the sheet, so they never cover its buttons; over the sheet's top only when the sheet is
+ * too tall to leave room above it.
+ */
+export function barLift(area: number, sheet: number): number {
+  return Math.max(0, Math.min(sheet, area - BAR_ROOM));
 }
 
 const styles = StyleSheet.create({
@@ -64,10 +89,5 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: withOpacity(Palette.navy, 0.4),
   },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: Palette.white, overflow: 'hidden' },
 });

@@ -20,6 +20,8 @@ export type VoraRefreshControlProps = {
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
   readonly enabled?: boolean;
+  /** The spinner's colour: the theme's progress cyan unless a page names its own. */
+  readonly color?: string;
   readonly testID?: string;
   /** Set by the scrolling list that holds the control. */
   readonly style?: StyleProp<ViewStyle>;
@@ -31,6 +33,7 @@ export function VoraRefreshControl({
   refreshing,
   onRefresh,
   enabled = true,
+  color = Palette.cyan,
   testID,
   style,
   children,
@@ -42,8 +45,8 @@ export function VoraRefreshControl({
       enabled={enabled}
       testID={testID}
       style={style}
-      colors={[Palette.cyan]}
-      tintColor={Palette.cyan}
+      colors={[color]}
+      tintColor={color}
     >
       {children}
     </RefreshControl>

@@ -112,6 +112,7 @@ export function VoraRefreshControl({
   refreshing,
   onRefresh,
   enabled = true,
+  color = Palette.cyan,
   testID = 'widgets.refresh_control',
   style,
   children,
@@ -150,10 +151,10 @@ export function VoraRefreshControl({
           ]}
         >
           {refreshing ? (
-            <ActivityIndicator size={20} color={Palette.cyan} />
+            <ActivityIndicator size={20} color={color} testID={`${testID}.spinner`} />
           ) : (
             <View style={{ transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}>
-              <VoraIcon name="refresh" size={22} color={Palette.cyan} />
+              <VoraIcon name="refresh" size={22} color={color} />
             </View>
           )}
         </View>

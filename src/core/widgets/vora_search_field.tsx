@@ -1,6 +1,7 @@
 // The app's search field: a search icon and one line of text in the theme's field frame (white,
-// a line border of 1, corner radius 10; cyan and 2 wide while focused). The frame is the only
-// focus mark: the browser's own outline is switched off inside it.
+// a line border of 1, corner radius 10; cyan and 2 wide while focused), 48 high. The frame is the
+// only focus mark: the browser's own outline is switched off inside it. The text field itself is
+// as high as the whole frame, its border included, so a tap anywhere in that height reaches it.
 //
 //   <VoraSearchField value={text} onChangeText={onSearch} placeholder="Search materials…"
 //     accessibilityLabel="Search materials" testID="catalog.screen.search" />
@@ -9,6 +10,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 
 import { VoraIcon } from './vora_icon';
@@ -26,7 +28,6 @@ export type VoraSearchFieldProps = {
 const BORDER = 1;
 const FOCUSED_BORDER = 2;
 const PADDING = 12;
-const INPUT_PADDING = 10;
 
 export function VoraSearchField({
   value,
@@ -65,6 +66,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: PADDING,
     borderRadius: 10,
     borderWidth: BORDER,
@@ -77,11 +79,14 @@ const styles = StyleSheet.create({
     borderColor: Palette.cyan,
     paddingHorizontal: PADDING - (FOCUSED_BORDER - BORDER),
   },
-  inputFocused: { paddingVertical: INPUT_PADDING - (FOCUSED_BORDER - BORDER) },
+  // Over the border too, however wide it is drawn: the field keeps the frame's full height.
+  inputFocused: { marginVertical: -FOCUSED_BORDER },
   input: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: INPUT_PADDING,
+    alignSelf: 'stretch',
+    marginVertical: -BORDER,
+    paddingVertical: 0,
     ...fontOf(500),
     fontSize: 14,
     color: Palette.navy,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { envProvider } from '@/core/api/api_client_provider';
 import { sessionValueProvider } from '@/core/auth/session_provider';
@@ -236,6 +237,17 @@ describe('AccountScreen sign-out', () => {
     fireEvent.press(screen.getByTestId('account.sign_out.confirm.cancel'));
     expect(screen.queryByText(SIGN_OUT_WARNING)).toBeNull();
     expect(screen.getByTestId('account.sign_out')).toBeTruthy();
+  });
+
+  it('brings the confirmation into view once it is laid out: the list scrolls to its end', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await renderSignedIn(<AccountScreen />, { routes: routes() });
+    fireEvent.press(screen.getByTestId('account.sign_out'));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('account.sign_out.confirm'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 130 } },
+    });
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
   });
 
   it('the confirmed sign-out ends the session', async () => {

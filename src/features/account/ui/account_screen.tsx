@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -70,6 +70,7 @@ export function AccountScreen(): React.JSX.Element {
   const store = useStore();
   const bars = useMessageBar();
   const [aboutShown, setAboutShown] = useState(false);
+  const list = useRef<ScrollView>(null);
 
   const signOut = async (): Promise<boolean> => {
     try {
@@ -150,6 +151,7 @@ export function AccountScreen(): React.JSX.Element {
     <View style={styles.page} testID="account.screen">
       <VoraAppBar title="Account" testID="account.screen.app_bar" />
       <ScrollView
+        ref={list}
         testID="account.screen.list"
         refreshControl={refreshControl}
         alwaysBounceVertical
@@ -163,7 +165,12 @@ export function AccountScreen(): React.JSX.Element {
           ))}
         </View>
         <View style={styles.signOut}>
-          <SignOutRow onSignOut={signOut} />
+          {/* The row ends the list, whose end clears the tab bar: the confirmation's buttons
+              come into view above the bar. */}
+          <SignOutRow
+            onSignOut={signOut}
+            onConfirmShown={() => list.current?.scrollToEnd({ animated: true })}
+          />
         </View>
       </ScrollView>
       {aboutShown ? (

@@ -13,7 +13,7 @@ const FIELDS = [
     key: 'whatsapp',
     label: 'Phone (WhatsApp)',
     readOnly: true,
-    note: 'Your login number — can’t be changed',
+    note: "Your login number — can't be changed",
   },
 ] as const;
 

@@ -51,7 +51,7 @@ describe('MyProfileScreen', () => {
     expect(valueOf('account.profile.name')).toBe('Amina Hassan');
     expect(valueOf('account.profile.whatsapp')).toBe('+252612000111');
     expect(field('account.profile.whatsapp').props.editable).toBe(false);
-    expect(screen.getByText('Your login number — can’t be changed')).toBeTruthy();
+    expect(screen.getByText("Your login number — can't be changed")).toBeTruthy();
   });
 
   it('refuses a blank name without sending anything', async () => {

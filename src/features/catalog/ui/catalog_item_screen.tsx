@@ -17,6 +17,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { useRootMessageBarsAbove } from '@/core/widgets/message_bar_lift';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavHeight } from '@/core/widgets/vora_bottom_nav';
 import { VoraGlassCard } from '@/core/widgets/vora_glass_card';
@@ -122,6 +123,8 @@ function Body({
   const [asking, setAsking] = useState<Asking | null>(null);
   const [ctaHeight, setCtaHeight] = useState(CTA_HEIGHT_GUESS);
   const navHeight = useVoraBottomNavHeight();
+  // Messages float above the action bar, not over its buttons.
+  useRootMessageBarsAbove(ctaHeight);
   const more = moreInCategory(items, item);
 
   // A page that goes while it asks takes the answer no.

@@ -3,6 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { Palette, withOpacity } from '@/core/theme/palette';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
@@ -130,10 +131,15 @@ describe('ContractsScreen', () => {
     expect(shownBar()).toBe(message);
   });
 
-  it('keeps "Download contract" disabled without a document', async () => {
+  it('keeps "Download contract" disabled, and looking it, without a document', async () => {
     const { http } = await renderContracts();
     await press('contracts.card.9003.download');
     expect(screen.getByTestId('contracts.card.9003.download')).toBeDisabled();
+    const dimmed = withOpacity(Palette.navy, 0.38);
+    expect(screen.getByTestId('contracts.card.9003.download')).toHaveStyle({ borderColor: dimmed });
+    expect(screen.getByTestId('contracts.card.9001.download')).toHaveStyle({
+      borderColor: Palette.navy,
+    });
     expect(http.requests).toHaveLength(1);
     expect(shownBar()).toBeNull();
   });

@@ -22,6 +22,9 @@ import { TestimonialsSection } from './widgets/testimonials_section';
 /** The link's line is 15 high; its touch area takes the gap above it (14) and more below. */
 const HAVE_ACCOUNT_LINE = 15;
 const HAVE_ACCOUNT_TOUCH_AREA = touchArea({ height: HAVE_ACCOUNT_LINE }, { top: 14 });
+/** "Contact us" is drawn 44 high and takes taps over 48. */
+const CONTACT_HEIGHT = 44;
+const CONTACT_TOUCH_AREA = touchArea({ height: CONTACT_HEIGHT });
 
 export function MarketingHomeScreen(): React.JSX.Element {
   const router = useRouter();
@@ -112,15 +115,21 @@ function Footer(): React.JSX.Element {
     <View style={styles.footer}>
       <Text style={styles.footerName}>VORANTIS Somalia</Text>
       <Text style={styles.footerCompany}>VORANTIS Supply Company</Text>
-      <Pressable
-        testID="marketing.welcome.contact_us"
-        accessibilityRole="button"
-        onPress={() => void contactSupport()}
-        style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
-      >
-        <VoraIcon name="chat-outline" size={18} color={Palette.white} />
-        <Text style={styles.contactText}>Contact us</Text>
-      </Pressable>
+      <View style={styles.contactPlace}>
+        <Pressable
+          testID="marketing.welcome.contact_us"
+          accessibilityRole="button"
+          onPress={() => void contactSupport()}
+          style={CONTACT_TOUCH_AREA}
+        >
+          {({ pressed }) => (
+            <View style={[styles.contact, pressed && styles.pressed]}>
+              <VoraIcon name="chat-outline" size={18} color={Palette.white} />
+              <Text style={styles.contactText}>Contact us</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -188,13 +197,13 @@ const styles = StyleSheet.create({
   },
   footerName: { ...fontOf(700), fontSize: 15, color: Palette.white },
   footerCompany: { ...fontOf(500), fontSize: 12, color: Palette.mutedGrey },
+  contactPlace: { marginTop: 12 },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginTop: 12,
     paddingHorizontal: 18,
-    height: 44,
+    height: CONTACT_HEIGHT,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.4)',

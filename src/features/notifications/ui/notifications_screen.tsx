@@ -9,12 +9,14 @@ import { Button } from 'react-native-paper';
 
 import { TAB_ROOTS } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { useRootMessageBarsAboveBottomNav } from '@/core/widgets/message_bar_lift';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
@@ -70,6 +72,8 @@ export function NotificationsScreen(): React.JSX.Element {
   const refresh = useSetAtom(refreshNotificationsAction);
   const router = useRouter();
   const bars = useMessageBar();
+  // Messages float above the tab bar at the page's foot.
+  useRootMessageBarsAboveBottomNav();
   const untilShownAgain = useUntilShownAgain();
   const refreshControl = useRefreshControl(
     useCallback(() => refresh(), [refresh]),
@@ -184,6 +188,7 @@ export function NotificationsScreen(): React.JSX.Element {
             onPress={() => void markAllRead()}
             textColor={Palette.white}
             labelStyle={styles.markAll}
+            contentStyle={styles.markAllArea}
           >
             Mark all read
           </Button>
@@ -209,4 +214,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   divider: { height: 1, backgroundColor: Palette.line },
   markAll: { ...fontOf(600), fontSize: 13 },
+  // The label as the toolkit draws it; taps land on the full 48 of height.
+  markAllArea: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -4,9 +4,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Provider as StoreProvider } from 'jotai';
+import { RefreshControl } from 'react-native';
 
 import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 import type { DocumentKind, DocumentOpener } from '@/core/services/document_opener';
+import { Palette } from '@/core/theme/palette';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
 import {
@@ -293,6 +295,13 @@ describe('the order detail page', () => {
     next.resolve(reply(200, { id: 5, orderNumber: 'ORD-2026-0005-B' }));
     await settle();
     expect(textsOf('orders.detail.header.number')).toEqual(['ORD-2026-0005-B']);
+  });
+
+  it('pulls with the accent orange spinner', async () => {
+    await renderOrderDetail({ detail: CLOSED_ORDER });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.colors).toEqual([Palette.orange]);
+    expect(control.props.tintColor).toBe(Palette.orange);
   });
 
   it('loads the payment methods again on a pull only when their load had failed', async () => {

@@ -87,7 +87,8 @@ export function OrderDetailScreen(): React.JSX.Element {
       ]),
     [store, reloadDetail, reloadFinancial, reloadReturns, reloadPaymentMethods],
   );
-  const refreshControl = useRefreshControl(refresh, `${ID}.refresh_control`);
+  // The order page's pull spinner is the accent orange.
+  const refreshControl = useRefreshControl(refresh, `${ID}.refresh_control`, Palette.orange);
 
   if (detail.state === 'data') {
     return (

@@ -195,6 +195,22 @@ describe('opening the wizard', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  it('leaves the address empty for a project without a district, even with a default location', async () => {
+    const { draft } = await renderWizard({
+      answers: {
+        project: () => reply(200, { ...PROJECT, district: '  ' }),
+        locations: () => reply(200, [{ ...LOCATIONS[0], isDefault: true }]),
+      },
+    });
+    expect(draft()).toMatchObject({ step: 0, deliveryAddress: '', seeded: true });
+    chooseMaterials(101);
+    next();
+    expect(byId('projects.order.delivery.address').props.value).toBe('');
+    // The saved location is still there to choose.
+    press('projects.order.delivery.location.7');
+    expect(draft().deliveryAddress).toBe('Wadajir');
+  });
+
   it('opens on the materials step with a handed material chosen', async () => {
     mockParams = { projectId: '1', [NAV_EXTRA_PARAM]: putNavExtra(102) };
     const { draft } = await renderWizard();

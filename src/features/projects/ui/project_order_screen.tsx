@@ -25,7 +25,7 @@ import { ReadOnlyRoleBanner } from '@/core/widgets/read_only_role_banner';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
-import { defaultLocationProvider } from '@/features/locations/providers/locations_providers';
+import { savedLocationsControllerProvider } from '@/features/locations/providers/locations_providers';
 
 import type { Project } from '../domain/project';
 import type { ProjectMaterial } from '../domain/project_material';
@@ -103,10 +103,11 @@ function ProjectOrderPage({
 
 /**
  * Starts the draft afresh once per page, after the first frame in which the project and its
- * materials are both there: reset, one line per material with the project's district (or the
- * default saved location's) as the address, and the handed material chosen on the materials step.
- * A draft that the end of the user's session left in this project's wizard is taken up as it was
- * instead. Later reloads do not prepare it again. Gives whether it has been prepared.
+ * materials are both there: reset, one line per material with the project's district as the
+ * address (none when the project has none: the delivery step offers the saved locations), and the
+ * handed material chosen on the materials step. A draft that the end of the user's session left
+ * in this project's wizard is taken up as it was instead. Later reloads do not prepare it again.
+ * Gives whether it has been prepared.
  */
 function usePreparedDraft(
   project: Project | null,
@@ -117,8 +118,8 @@ function usePreparedDraft(
   const mounted = useMountedRef();
   const done = useRef(false);
   const [prepared, setPrepared] = useState(false);
-  // Starts loading the saved locations, whose default may stand in for a missing district.
-  useAtomValue(defaultLocationProvider);
+  // Starts loading the saved locations, so the delivery step offers them at once.
+  useAtomValue(savedLocationsControllerProvider);
   const ready = project !== null && materials !== null;
   useEffect(() => () => store.set(C.leave), [store]);
   useEffect(() => {
@@ -129,9 +130,8 @@ function usePreparedDraft(
       return;
     }
     const district = project.district?.trim() ?? '';
-    const address = district !== '' ? district : store.get(defaultLocationProvider)?.district;
     store.set(C.reset);
-    store.set(C.seed, materials, address ?? null);
+    store.set(C.seed, materials, district !== '' ? district : null);
     if (preselect !== null) {
       store.set(
         C.selectAll,

@@ -22,7 +22,8 @@
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
 // SessionMissingWhatsappException, before anything is sent, without it.
-import { atom, type Setter } from 'jotai';
+//   lineActionsRunning(lineIds)          Atom<boolean>: a line's save or upload (and its reload) runs
+import { type Atom, atom, type Setter } from 'jotai';
 
 import {
   type ActionOutcome,
@@ -57,6 +58,20 @@ export const rfqItemAttachmentProvider = outcomeFamily<string>('rfqs.itemAttachm
 export const quoteAcceptanceProvider = outcomeFamily<QuoteAcceptResultDto>('rfqs.quoteAcceptance');
 export const quoteDeclineProvider = outcomeFamily<boolean>('rfqs.quoteDecline');
 export const rfqCloneExpiredProvider = outcomeFamily<CloneExpiredResultDto>('rfqs.cloneExpired');
+
+/**
+ * Whether a save of specifications or a photo upload runs for any of these lines (until the
+ * reload of the request that follows it has ended).
+ */
+export function lineActionsRunning(lineIds: readonly number[]): Atom<boolean> {
+  return atom((get) =>
+    lineIds.some(
+      (id) =>
+        get(rfqItemSpecsProvider(id)).state === 'loading' ||
+        get(rfqItemAttachmentProvider(id)).state === 'loading',
+    ),
+  );
+}
 
 export type SaveSpecificationsArgs = {
   readonly lineId: number;

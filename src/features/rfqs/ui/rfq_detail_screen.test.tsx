@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
+import { Palette, withOpacity } from '@/core/theme/palette';
 
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
@@ -212,11 +213,17 @@ describe('accepting a quote', () => {
     fireEvent.press(screen.getByTestId('rfqs.detail.quote.accept'));
     expect(text('rfqs.detail.consent.total')).toHaveTextContent('Total: $600.00');
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toBeDisabled();
+    // Until the box is ticked "Confirm" looks as disabled as it is.
+    const dimmed = withOpacity(Palette.navy, 0.38);
+    expect(screen.getByTestId('rfqs.detail.consent.confirm')).toHaveStyle({ borderColor: dimmed });
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.terms'));
     await settle();
     expect(opened).toEqual(['https://vorantis.test/terms']);
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.checkbox'));
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toBeEnabled();
+    expect(screen.getByTestId('rfqs.detail.consent.confirm')).toHaveStyle({
+      borderColor: Palette.navy,
+    });
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.cancel'));
     await settle();
     expect(screen.queryByTestId('rfqs.detail.consent')).toBeNull();

@@ -2,18 +2,21 @@
 // on a rejection or a re-request, the quote's validity, the order it became, its project, the
 // requested lines with their specifications and photos, the quote with acceptance and decline
 // (or the re-request of an expired quote) and the delivery details. Everything comes from the
-// request's detail; every reload (a pull, "Try again", the reload after an action) shows the
-// loading rows until the request or the failure is back.
+// request's detail; a reload (a pull, "Try again", the reload after answering a quote) shows the
+// loading rows until the request or the failure is back. The reload that follows a line's saved
+// specifications or added photo keeps the page as it is, scrolled where it was, until the
+// request is back: the line being described stays in sight.
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { _pathId, type RouteParams } from '@/core/routing/path_params';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { valueOf } from '@/core/utils/async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
@@ -25,6 +28,7 @@ import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { Rfq } from '../domain/rfq';
+import { lineActionsRunning } from '../providers/rfq_action_providers';
 import { rfqDetailProvider } from '../providers/rfq_providers';
 import { QuoteSummaryCard, QuoteValidityCard, ExpiredQuoteCard } from './widgets/quote_cards';
 import {
@@ -65,12 +69,19 @@ export function RfqDetailScreen(): React.JSX.Element {
   const refresh = useCallback(() => reload(), [reload]);
   const refreshControl = useRefreshControl(refresh, `${ID}.refresh_control`);
   const bars = useMessageBar();
-  const rfq = detail.state === 'data' ? detail.value : null;
+  const lineIds = (valueOf(detail)?.materials ?? []).map((m) => m.id).join(',');
+  const lineBusy = useAtomValue(
+    useMemo(
+      () => lineActionsRunning(lineIds === '' ? [] : lineIds.split(',').map(Number)),
+      [lineIds],
+    ),
+  );
+  // A line's save or upload reloads the request: the page keeps what it shows meanwhile.
+  const kept = detail.state === 'loading' && detail.hasValue && lineBusy ? detail.value : null;
+  const rfq = detail.state === 'data' ? detail.value : kept;
 
   let body: React.JSX.Element;
-  if (detail.state === 'loading') {
-    body = <ListRowsSkeleton count={SKELETON_ROWS} testID={`${ID}.skeleton`} />;
-  } else if (detail.state === 'error') {
+  if (detail.state === 'error') {
     const failure = describeRfqError(detail.error);
     body = (
       <ErrorStateView
@@ -81,14 +92,10 @@ export function RfqDetailScreen(): React.JSX.Element {
         testID={`${ID}.error`}
       />
     );
+  } else if (rfq === null) {
+    body = <ListRowsSkeleton count={SKELETON_ROWS} testID={`${ID}.skeleton`} />;
   } else {
-    body = (
-      <DetailBody
-        key={loadKeyOf(detail.value)}
-        rfq={detail.value}
-        refreshControl={refreshControl}
-      />
-    );
+    body = <DetailBody rfq={rfq} refreshControl={refreshControl} />;
   }
 
   return (
@@ -126,15 +133,31 @@ function DetailBody({
 }): React.JSX.Element {
   const clearance = useVoraBottomNavClearance();
   const editable = rfq.status.toLowerCase() === 'pending';
-  const hasDelivery = (rfq.district ?? '') !== '' || (rfq.notes ?? '') !== '';
+  // The list stays while the request reloads (so does its scroll place); what it holds is drawn
+  // anew from each loaded request.
   return (
     <ScrollView
       testID={`${ID}.body`}
       refreshControl={refreshControl as React.ReactElement<never>}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+      contentContainerStyle={{ paddingBottom: clearance }}
     >
+      <DetailContent key={loadKeyOf(rfq)} rfq={rfq} editable={editable} />
+    </ScrollView>
+  );
+}
+
+function DetailContent({
+  rfq,
+  editable,
+}: {
+  readonly rfq: Rfq;
+  readonly editable: boolean;
+}): React.JSX.Element {
+  const hasDelivery = (rfq.district ?? '') !== '' || (rfq.notes ?? '') !== '';
+  return (
+    <View style={styles.content}>
       <View style={styles.statusRow}>
         <Text style={textStyles.sectionTitle}>Status</Text>
         <StatusBadge status={rfq.status} testID={`${ID}.status`} />
@@ -171,14 +194,14 @@ function DetailBody({
           <DeliveryCard rfq={rfq} />
         </>
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.mist },
   body: { flex: 1 },
-  content: { padding: 16, gap: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chat: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
 import { rfqPath, ROUTES } from '@/core/routing/route_paths';
 import { fontOf } from '@/core/theme/fonts';
+import { FLOATING_BUTTON_ROOM } from '@/core/theme/layout';
 import { Palette, Tints, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { formatDayMonth } from '@/core/utils/display_format';
@@ -168,7 +169,11 @@ function RfqListBody({
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
-      contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
+      // The last card scrolls clear of the floating "+" as well as of the tab bar.
+      contentContainerStyle={[
+        styles.listContent,
+        { paddingBottom: clearance + FLOATING_BUTTON_ROOM },
+      ]}
       renderItem={({ item }) => {
         switch (item.kind) {
           case 'draft':

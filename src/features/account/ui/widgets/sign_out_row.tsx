@@ -1,7 +1,8 @@
 // Sign-out with an inline confirmation: "Sign out" opens a panel that says what signing out means,
 // with "Cancel" and the confirming "Sign out". The confirmed sign-out runs `onSignOut`; while it
 // runs the confirming button shows progress and takes no taps. When it reports a failure the panel
-// stays open, so the user can try again or cancel.
+// stays open, so the user can try again or cancel. The page is told when the panel is laid out,
+// to bring its buttons into view (the row is the last one of its page, above the tab bar).
 import type React from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,9 +18,11 @@ export const SIGN_OUT_WARNING = 'You will need to sign in again to access your R
 export type SignOutRowProps = {
   /** Resolves true once signed out, false when signing out failed; never rejects. */
   readonly onSignOut: () => Promise<boolean>;
+  /** Called once the confirmation has been laid out, so the page can bring it into view. */
+  readonly onConfirmShown?: () => void;
 };
 
-export function SignOutRow({ onSignOut }: SignOutRowProps): React.JSX.Element {
+export function SignOutRow({ onSignOut, onConfirmShown }: SignOutRowProps): React.JSX.Element {
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useMountedRef();
@@ -37,18 +40,20 @@ export function SignOutRow({ onSignOut }: SignOutRowProps): React.JSX.Element {
     return <SignOutButton onPress={() => setConfirming(true)} testID="account.sign_out" />;
   }
   return (
-    <ConfirmPanel
-      message={SIGN_OUT_WARNING}
-      onCancel={signingOut ? undefined : () => setConfirming(false)}
-      confirm={
-        <SignOutButton
-          onPress={() => void logout()}
-          busy={signingOut}
-          testID="account.sign_out.confirm_button"
-        />
-      }
-      testID="account.sign_out.confirm"
-    />
+    <View onLayout={onConfirmShown}>
+      <ConfirmPanel
+        message={SIGN_OUT_WARNING}
+        onCancel={signingOut ? undefined : () => setConfirming(false)}
+        confirm={
+          <SignOutButton
+            onPress={() => void logout()}
+            busy={signingOut}
+            testID="account.sign_out.confirm_button"
+          />
+        }
+        testID="account.sign_out.confirm"
+      />
+    </View>
   );
 }
 

@@ -1,9 +1,14 @@
-// The white back chevron in the navy header of the code pages.
+// The white back chevron in the navy header of the code pages: a translucent disc 40 across that
+// takes taps over 48 × 48 (core/theme/layout.ts).
 import type React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { VoraIcon } from '@/core/widgets/vora_icon';
+
+const DISC = 40;
+const TOUCH_AREA = touchArea({ width: DISC, height: DISC });
 
 export function HeaderBackButton({
   tooltip,
@@ -24,20 +29,21 @@ export function HeaderBackButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={8}
-      style={[styles.button, !enabled && styles.disabled]}
+      style={TOUCH_AREA}
       {...({ title: tooltip } as object)}
     >
-      <VoraIcon name="chevron-left" size={28} color={Palette.white} />
+      <View style={[styles.disc, !enabled && styles.disabled]}>
+        <VoraIcon name="chevron-left" size={28} color={Palette.white} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.white, 0.12),

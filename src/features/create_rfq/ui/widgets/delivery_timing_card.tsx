@@ -26,6 +26,7 @@ import {
 } from '../../domain/delivery_dates';
 import { DatePickerDialog } from './date_picker_dialog';
 import { formatChipDate } from './date_texts';
+import { CHIP_HEIGHT, CHIP_ROW_GAP, CHIP_TOUCH_AREA } from './chip_touch';
 
 export const URGENT_NOTE = "We'll treat this whole request as urgent and follow up right away.";
 
@@ -207,12 +208,14 @@ function DateChip(props: {
       onPress={props.onTap}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      style={CHIP_TOUCH_AREA}
     >
-      {props.icon ? <VoraIcon name={props.icon} size={14} color={color} /> : null}
-      <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}>
-        {props.label}
-      </Text>
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+        {props.icon ? <VoraIcon name={props.icon} size={14} color={color} /> : null}
+        <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}>
+          {props.label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -226,11 +229,12 @@ const styles = StyleSheet.create({
   urgentNote: { ...textStyles.body, marginTop: 12 },
   dates: { marginTop: 14, gap: 8 },
   datesHeading: { ...fontOf(700), fontSize: 13, color: Palette.navy },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: CHIP_ROW_GAP },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: CHIP_HEIGHT,
     borderRadius: 10,
     borderWidth: 1,
     paddingHorizontal: 12,

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
@@ -15,6 +16,14 @@ import { SmallIconButton } from './small_icon_button';
 
 const STEP_SIDE = 32;
 const STEP_ICON = 18;
+const REMOVE_SIDE = 40;
+const ROW_GAP = 8;
+// Every control of the line takes taps over 48 × 48. The extra width of "−" lies to its left (over
+// the name), that of "+" to its right (the gap before "Remove"), and that of "Remove" in the
+// tile's padding: none of them takes taps meant for another.
+const MINUS_TOUCH = { left: MIN_TOUCH_TARGET - STEP_SIDE };
+const PLUS_TOUCH = { left: 0 };
+const REMOVE_TOUCH_AREA = touchArea({ width: REMOVE_SIDE, height: REMOVE_SIDE }, { left: 0 });
 
 export const NO_UNIT_NOTE = 'Unit unavailable — our team will confirm it on your quote';
 
@@ -56,10 +65,11 @@ export function DraftItemTile({
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel="Remove"
-        hitSlop={4}
-        style={styles.remove}
+        style={[REMOVE_TOUCH_AREA, styles.removeArea]}
       >
-        <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
+        <View style={styles.remove}>
+          <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
+        </View>
       </Pressable>
     </View>
   );
@@ -119,6 +129,7 @@ export function QtyStepper({
         onPress={() => onChanged(value - 1)}
         side={STEP_SIDE}
         iconSize={STEP_ICON}
+        touch={MINUS_TOUCH}
         testID={`${testID}.minus`}
       />
       <TextInput
@@ -146,6 +157,7 @@ export function QtyStepper({
         onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1))}
         side={STEP_SIDE}
         iconSize={STEP_ICON}
+        touch={PLUS_TOUCH}
         testID={`${testID}.plus`}
       />
     </View>
@@ -156,7 +168,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: ROW_GAP,
     padding: 12,
     borderRadius: 14,
     backgroundColor: Palette.mist,
@@ -177,5 +189,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     borderWidth: 0,
   },
-  remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // With the row's gap, room for the touch area of "+" before it.
+  removeArea: { marginLeft: MIN_TOUCH_TARGET - STEP_SIDE - ROW_GAP },
+  remove: {
+    width: REMOVE_SIDE,
+    height: REMOVE_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -8,6 +8,8 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import type { SavedLocation } from '@/features/locations/domain/saved_location';
 
+import { CHIP_HEIGHT, CHIP_ROW_GAP, CHIP_TOUCH_AREA } from './chip_touch';
+
 /** The saved locations as chips; a chip is marked when the district typed is its district. */
 export function LocationChips(props: {
   readonly locations: readonly SavedLocation[];
@@ -28,12 +30,14 @@ export function LocationChips(props: {
               onPress={() => props.onChosen(l)}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
-              style={[styles.chip, selected ? styles.chipSelected : null]}
+              style={CHIP_TOUCH_AREA}
             >
-              {selected ? <VoraIcon name="check" size={14} color={Palette.deepCyan} /> : null}
-              <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}>
-                {l.label}
-              </Text>
+              <View style={[styles.chip, selected ? styles.chipSelected : null]}>
+                {selected ? <VoraIcon name="check" size={14} color={Palette.deepCyan} /> : null}
+                <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null]}>
+                  {l.label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -86,11 +90,12 @@ export function BackChevron(props: {
 const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { ...fontOf(700), fontSize: 13, color: Palette.navy },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: CHIP_ROW_GAP },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 10,

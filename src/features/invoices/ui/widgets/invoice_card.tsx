@@ -9,6 +9,7 @@ import { INVOICE_NOT_DOWNLOADED } from '@/core/services/order_invoice';
 import { useDocumentTask } from '@/core/services/use_document_task';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints } from '@/core/theme/palette';
+import { ButtonRow } from '@/core/widgets/button_row';
 import { BadgePill, StatusBadge, type StatusBadgeStyle } from '@/core/widgets/status_badge';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
@@ -69,8 +70,9 @@ export function InvoiceCard({
       <Text style={[styles.amount, overdue && styles.overdue]} testID={`${id}.amount`}>
         {amountText(invoice)}
       </Text>
+      {/* Side by side, or one under the other where the labels would be cut. */}
       <View style={styles.actions}>
-        <View style={styles.action}>
+        <ButtonRow testID={`${id}.actions`}>
           <VoraButton
             label="Download PDF"
             icon="file-pdf-box"
@@ -80,9 +82,7 @@ export function InvoiceCard({
             onPressed={download.run}
             testID={`${id}.download`}
           />
-        </View>
-        {invoice.isUnpaid ? (
-          <View style={styles.action}>
+          {invoice.isUnpaid ? (
             <VoraButton
               label="Submit proof"
               icon="upload"
@@ -91,8 +91,8 @@ export function InvoiceCard({
               onPressed={onSubmitProof}
               testID={`${id}.submit_proof`}
             />
-          </View>
-        ) : null}
+          ) : null}
+        </ButtonRow>
       </View>
     </VoraCard>
   );
@@ -105,6 +105,5 @@ const styles = StyleSheet.create({
   project: { ...fontOf(400), fontSize: 13, color: Palette.slate, marginTop: 2 },
   amount: { ...fontOf(800), fontSize: 17, color: Palette.navy, marginTop: 8 },
   overdue: { color: Palette.red },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  action: { flex: 1 },
+  actions: { marginTop: 12 },
 });

@@ -1,10 +1,11 @@
 // Pieces the order detail's cards share: the title row (an optional icon, the title, something at
-// the right) and their text styles.
+// the right, which moves below the title when both do not fit) and their text styles.
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { SpreadRow } from '@/core/widgets/spread_row';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
 export type CardTitleRowProps = {
@@ -22,14 +23,19 @@ export function CardTitleRow({
   iconSize = 18,
   right,
 }: CardTitleRowProps): React.JSX.Element {
+  // What stands at the right moves below the title when both do not fit on one line.
   return (
-    <View style={styles.titleRow}>
-      {icon ? <VoraIcon name={icon} size={iconSize} color={iconColor} /> : null}
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      {right}
-    </View>
+    <SpreadRow
+      start={
+        <View style={styles.heading}>
+          {icon ? <VoraIcon name={icon} size={iconSize} color={iconColor} /> : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+      }
+      end={right}
+    />
   );
 }
 
@@ -48,6 +54,6 @@ export const cardTextStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...fontOf(700), fontSize: 15, color: Palette.navy, flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...fontOf(700), fontSize: 15, color: Palette.navy, flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackClosesOverlay } from '@/core/routing/overlay_back';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { imageDataUri } from '@/core/utils/image_bytes';
@@ -38,6 +39,8 @@ export function HandoverPhotoViewer({
   foremanName,
   onClose,
 }: HandoverPhotoViewerProps): React.JSX.Element {
+  // The browser's back button closes the photo, like the system back, and stays on the order.
+  useBackClosesOverlay(onClose);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <PhoneColumn backdrop="none">

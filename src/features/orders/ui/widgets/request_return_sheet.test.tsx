@@ -68,6 +68,10 @@ describe('the return sheet', () => {
     );
     expect(screen.getByTestId(`${SHEET}.quantity`).props.value).toBe('1');
     expect(isEnabled(submit())).toBe(true);
+    expect(screen.getByTestId(SHEET)).toHaveStyle({
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    });
   });
 
   it.each<[string, boolean]>([

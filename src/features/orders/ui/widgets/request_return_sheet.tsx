@@ -40,6 +40,7 @@ import {
 } from './return_quantity';
 
 const ID = 'orders.return_sheet';
+const SHEET_TOP_RADIUS = 20;
 
 export const RETURN_REQUESTED = "Return request submitted — we'll review it and follow up.";
 
@@ -84,7 +85,7 @@ function RequestReturnSheet({
     if (!sending) onClose();
   };
   return (
-    <VoraFormSheet testID={ID} onDismiss={dismiss}>
+    <VoraFormSheet testID={ID} onDismiss={dismiss} topRadius={SHEET_TOP_RADIUS}>
       <ReturnForm target={target} onClose={onClose} pageBars={pageBars} />
     </VoraFormSheet>
   );

@@ -4,6 +4,7 @@ import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
+import { FLOATING_BUTTON_ROOM } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import type { AsyncValue } from '@/core/utils/async_value';
@@ -178,7 +179,7 @@ export function OrdersSection({
       <Gap height={8} />
       {content}
       {/* Room for the floating button over the last row. */}
-      <Gap height={72} />
+      <Gap height={FLOATING_BUTTON_ROOM} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TAB_ROOTS } from '@/core/routing/route_paths';
 import { Palette } from '@/core/theme/palette';
+import { useRootMessageBarsAboveBottomNav } from '@/core/widgets/message_bar_lift';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
 import { useVoraBottomNavHeight, VoraBottomNav } from '@/core/widgets/vora_bottom_nav';
 
@@ -28,6 +29,8 @@ export function ProjectsPageFrame({
   testID,
 }: ProjectsPageFrameProps): React.JSX.Element {
   const router = useRouter();
+  // Messages float above the tab bar at the page's foot.
+  useRootMessageBarsAboveBottomNav();
   const barHeight = useVoraBottomNavHeight();
   return (
     <View style={styles.page} testID={testID}>

@@ -9,6 +9,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { formatDayMonth } from '@/core/utils/date_only';
 import { VoraBadge } from '@/core/widgets/vora_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
+import { SpreadRow } from '@/core/widgets/spread_row';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { ProjectOrder } from '../../domain/project';
@@ -61,19 +62,22 @@ function OrderRow({
   const number = order.orderNumber === '' ? 'Order' : order.orderNumber;
   return (
     <VoraCard onTap={onOpen} testID={testID} accessibilityLabel={number}>
-      <View style={styles.row}>
-        <View style={styles.flex}>
-          <Text style={textStyles.cardTitle} testID={`${testID}.number`}>
-            {number}
-          </Text>
-          {order.createdAt !== null ? (
-            <Text style={styles.date} testID={`${testID}.date`}>
-              {formatDayMonth(order.createdAt)}
+      {/* The number is never cut: the stage moves below it when both do not fit. */}
+      <SpreadRow
+        start={
+          <View>
+            <Text style={textStyles.cardTitle} testID={`${testID}.number`}>
+              {number}
             </Text>
-          ) : null}
-        </View>
-        {VoraBadge.forStage(stage, `${testID}.badge`)}
-      </View>
+            {order.createdAt !== null ? (
+              <Text style={styles.date} testID={`${testID}.date`}>
+                {formatDayMonth(order.createdAt)}
+              </Text>
+            ) : null}
+          </View>
+        }
+        end={VoraBadge.forStage(stage, `${testID}.badge`)}
+      />
     </VoraCard>
   );
 }
@@ -82,6 +86,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { gap: 8 },
   emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { ...fontOf(500), fontSize: 11, color: Palette.slate, marginTop: 2 },
 });

@@ -1,13 +1,21 @@
 // The terms box of the registration form: a checkbox beside "I agree to the Terms of Service.",
-// whose link opens the terms page in the browser.
+// whose link opens the terms page in the browser. The box (drawn 36 across) and the link (one line
+// of text) each take taps over 48 × 48 (core/theme/layout.ts).
 import { useAtomValue } from 'jotai';
 import type React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { termsOfServiceLauncherProvider } from '@/core/services/terms_of_service';
 import { fontOf } from '@/core/theme/fonts';
+import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
+import { VoraIcon } from '@/core/widgets/vora_icon';
+
+const BOX = 36;
+const LINE = 18;
+// The box's extra width lies to its left, in the page's margin, away from the sentence.
+const BOX_TOUCH_AREA = touchArea({ width: BOX, height: BOX }, { left: MIN_TOUCH_TARGET - BOX });
+const LINK_TOUCH_AREA = touchArea({ height: LINE });
 
 export function TermsRow({
   accepted,
@@ -21,32 +29,42 @@ export function TermsRow({
   const terms = useAtomValue(termsOfServiceLauncherProvider);
   return (
     <View style={styles.row}>
-      <Checkbox.Android
+      <Pressable
         testID={`${testID}.checkbox`}
-        status={accepted ? 'checked' : 'unchecked'}
         onPress={() => onChange(!accepted)}
-        color={Palette.orange}
-        uncheckedColor={Palette.slate}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
         accessibilityLabel="I agree to the Terms of Service"
-      />
-      <Text style={styles.text}>
-        I agree to the{' '}
-        <Text
+        style={BOX_TOUCH_AREA}
+      >
+        <View style={styles.box}>
+          <VoraIcon
+            name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={accepted ? Palette.orange : Palette.slate}
+          />
+        </View>
+      </Pressable>
+      <View style={styles.sentence}>
+        <Text style={styles.text}>{'I agree to the '}</Text>
+        <Pressable
           testID={`${testID}.link`}
           accessibilityRole="link"
-          style={styles.link}
           onPress={() => void terms.open()}
+          style={LINK_TOUCH_AREA}
         >
-          Terms of Service
-        </Text>
-        .
-      </Text>
+          <Text style={[styles.text, styles.link]}>Terms of Service</Text>
+        </Pressable>
+        <Text style={styles.text}>.</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: -8 },
-  text: { ...fontOf(500), flex: 1, fontSize: 13, color: Palette.slate },
+  box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
+  sentence: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  text: { ...fontOf(500), fontSize: 13, lineHeight: LINE, color: Palette.slate },
   link: { ...fontOf(700), color: Palette.navy, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,7 @@
 // The specifications and reference photos under a request's lines, on the request page against a
 // fake network under the real HTTP client.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 
@@ -80,6 +81,44 @@ describe('a line of a pending request', () => {
     expect(http.requestsTo(SPECS(71))[0].json()).toEqual({ specifications: 'Y12, 12 m' });
     expect(shownMessage()).toBe(SPECS_SAVED);
     expect(screen.getByTestId(id(71, '.field')).props.value).toBe('Y12, 12 m');
+  });
+
+  it('keeps the page and its list while the request reloads after a save, then shows the saved text', async () => {
+    const { http } = await openPage(request('pending', [{ id: 71 }, { id: 72 }]));
+    const reloaded = deferred<FakeReply>();
+    http.on('PATCH', SPECS(72), () => {
+      http.on('GET', '/api/rfqs/7', () => reloaded.promise);
+      return reply(200, { success: true });
+    });
+    const list = screen.getByTestId('rfqs.detail.body');
+    press(id(72, '.add'));
+    fireEvent.changeText(screen.getByTestId(id(72, '.field')), 'Grade 60');
+    press(id(72, '.save'));
+    await settle();
+    // Reloading: no loading rows, the same list (and so its scroll place), the line in it.
+    expect(present('rfqs.detail.skeleton')).toBe(false);
+    expect(screen.getByTestId('rfqs.detail.body')).toBe(list);
+    expect(screen.getByTestId(id(72, '.save'))).toHaveTextContent('Saving…');
+    reloaded.resolve(
+      reply(200, request('pending', [{ id: 71 }, { id: 72, specifications: 'Grade 60' }])),
+    );
+    await settle();
+    expect(screen.getByTestId('rfqs.detail.body')).toBe(list);
+    expect(screen.getByTestId(id(72, '.field')).props.value).toBe('Grade 60');
+    expect(shownMessage()).toBe(SPECS_SAVED);
+  });
+
+  it('a pull still shows the loading rows until the request is back', async () => {
+    const { http } = await openPage(request('pending', [{ id: 71 }]));
+    const reloaded = deferred<FakeReply>();
+    http.on('GET', '/api/rfqs/7', () => reloaded.promise);
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    expect(present('rfqs.detail.skeleton')).toBe(true);
+    reloaded.resolve(reply(200, request('pending', [{ id: 71 }])));
+    await settle();
+    expect(present('rfqs.detail.skeleton')).toBe(false);
   });
 
   it('a field of blanks saves an empty text', async () => {
