@@ -8,6 +8,11 @@ import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import {
+  recordChats,
+  salesChatLink,
+  withSalesContact,
+} from '../../../../test/fakes/sales_contact_fakes';
 import { aSession } from '../../../../test/fakes/session_fakes';
 import { DETAIL_TITLE, RfqDetailScreen } from './rfq_detail_screen';
 import {
@@ -149,6 +154,26 @@ describe('the request page', () => {
     await openPage(quoted());
     fireEvent.press(screen.getByTestId('rfqs.detail.message'));
     expect(shownMessage()).toBe(NO_SALES_CONTACT);
+  });
+
+  it('opens a chat with the sales contact about the request when the build names one', async () => {
+    const restore = withSalesContact();
+    try {
+      let chats: string[] = [];
+      await openPage(quoted(), {
+        prepare: async (store) => {
+          chats = recordChats(store);
+        },
+      });
+      fireEvent.press(screen.getByTestId('rfqs.detail.message'));
+      await settle();
+      expect(chats).toEqual([
+        salesChatLink('Hello VORANTIS Sales, I have a question about my request RFQ-2026-0007.'),
+      ]);
+      expect(shownMessage()).toBeUndefined();
+    } finally {
+      restore();
+    }
   });
 });
 
