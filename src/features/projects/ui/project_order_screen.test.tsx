@@ -308,6 +308,9 @@ describe('the materials step', () => {
     ['-4', 1, '1', 'Enter a whole number'],
     ['5.0', 5, '5', 'Enter a whole number'],
     [' 7 ', 7, ' 7 ', null],
+    ['9999999999999999999', 999999999999, '999999999999', 'At most 999,999,999,999 per line.'],
+    ['1e20', 999999999999, '999999999999', 'At most 999,999,999,999 per line.'],
+    ['999999999999', 999999999999, '999999999999', null],
   ])(
     'reads the quantity %j as %p and rewrites it on leaving the field',
     async (typed, stored, text, hint) => {
@@ -409,6 +412,12 @@ describe('custom materials', () => {
     ['an empty name, whatever the quantity', '  ', 'x', 'Enter a material name.'],
     ['a quantity that is no number', 'Sand', 'abc', 'Enter a quantity greater than 0.'],
     ['a quantity of 0', 'Sand', '0', 'Enter a quantity greater than 0.'],
+    [
+      'a quantity larger than a line holds',
+      'Sand',
+      '9999999999999999999',
+      'At most 999,999,999,999 per line.',
+    ],
   ])('refuses %s', async (_label, name, qty, message) => {
     const { draft } = await openBox();
     type('name', name);

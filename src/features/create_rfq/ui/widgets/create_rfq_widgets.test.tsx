@@ -142,11 +142,28 @@ describe('DraftItemTile', () => {
     ['', '1'],
     ['12abc', '12'],
     ['1.2.3', '1'],
-    ['99999999999999999999999', String(MAX_QUANTITY)],
+    ['99999999999999999999999', '999999999999'],
   ])('takes a typed %j as %s', (typed, shown) => {
     render(wrap(<Tile start={cement} />));
     typeQuantity(typed);
     expect(qty().props.value).toBe(shown);
+  });
+
+  it('says why a number larger than a line holds became the largest one, until it changes again', () => {
+    render(wrap(<Tile start={cement} />));
+    typeQuantity('999999999999');
+    expect(screen.queryByTestId('create_rfq.item.12.qty_limit')).toBeNull();
+    typeQuantity('9999999999999999999');
+    expect(qty().props.value).toBe('999999999999');
+    expect(label('create_rfq.item.12.qty_limit')).toHaveTextContent(
+      'At most 999,999,999,999 per line.',
+    );
+    fireEvent.press(label('create_rfq.item.12.plus'));
+    expect(qty().props.value).toBe('999999999999');
+    expect(label('create_rfq.item.12.qty_limit')).toBeTruthy();
+    fireEvent.press(label('create_rfq.item.12.minus'));
+    expect(qty().props.value).toBe('999999999998');
+    expect(screen.queryByTestId('create_rfq.item.12.qty_limit')).toBeNull();
   });
 
   it('keeps what is being typed while the value changes elsewhere', () => {

@@ -10,7 +10,13 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
-import { type DraftItem, MAX_QUANTITY, wholeQuantity } from '../../domain/create_rfq_draft';
+import {
+  aboveMaxQuantity,
+  type DraftItem,
+  MAX_QUANTITY,
+  QUANTITY_LIMIT_NOTE,
+  wholeQuantity,
+} from '../../domain/create_rfq_draft';
 import { SmallIconButton } from './small_icon_button';
 
 const STEP_SIDE = 32;
@@ -32,35 +38,47 @@ export function DraftItemTile({
   testID = `create_rfq.item.${item.materialId}`,
 }: DraftItemTileProps): React.JSX.Element {
   const theme = useTheme();
+  // Shown once a typed quantity was larger than a line holds, until the quantity changes again.
+  const [limited, setLimited] = useState(false);
   return (
     <View style={styles.tile} testID={testID}>
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {item.materialName}
-        </Text>
-        {item.unit === null ? (
-          <Text style={[styles.unit, styles.noUnit]} testID={`${testID}.unit`}>
-            {NO_UNIT_NOTE}
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {item.materialName}
           </Text>
-        ) : (
-          <Text style={styles.unit} testID={`${testID}.unit`}>{`per ${item.unit}`}</Text>
-        )}
+          {item.unit === null ? (
+            <Text style={[styles.unit, styles.noUnit]} testID={`${testID}.unit`}>
+              {NO_UNIT_NOTE}
+            </Text>
+          ) : (
+            <Text style={styles.unit} testID={`${testID}.unit`}>{`per ${item.unit}`}</Text>
+          )}
+        </View>
+        <QtyStepper
+          value={item.quantity}
+          onChanged={(quantity, capped) => {
+            setLimited(capped);
+            onChanged(item.copyWith({ quantity }));
+          }}
+          testID={testID}
+        />
+        <Pressable
+          testID={`${testID}.remove`}
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          hitSlop={4}
+          style={styles.remove}
+        >
+          <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
+        </Pressable>
       </View>
-      <QtyStepper
-        value={item.quantity}
-        onChanged={(quantity) => onChanged(item.copyWith({ quantity }))}
-        testID={testID}
-      />
-      <Pressable
-        testID={`${testID}.remove`}
-        onPress={onRemove}
-        accessibilityRole="button"
-        accessibilityLabel="Remove"
-        hitSlop={4}
-        style={styles.remove}
-      >
-        <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
-      </Pressable>
+      {limited ? (
+        <Text style={styles.limit} testID={`${testID}.qty_limit`} role="alert">
+          {QUANTITY_LIMIT_NOTE}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -87,7 +105,8 @@ export function QtyStepper({
   testID,
 }: {
   readonly value: number;
-  readonly onChanged: (value: number) => void;
+  /** `capped`: the typed number was larger than a line holds, so the line holds MAX_QUANTITY. */
+  readonly onChanged: (value: number, capped: boolean) => void;
   readonly testID: string;
 }): React.JSX.Element {
   const theme = useTheme();
@@ -106,7 +125,7 @@ export function QtyStepper({
       return;
     }
     setText(String(n));
-    onChanged(n);
+    onChanged(n, aboveMaxQuantity(Number(typed.trim())));
   };
 
   const canLower = value > 1;
@@ -116,7 +135,7 @@ export function QtyStepper({
         icon="minus"
         label="Fewer"
         enabled={canLower}
-        onPress={() => onChanged(value - 1)}
+        onPress={() => onChanged(value - 1, false)}
         side={STEP_SIDE}
         iconSize={STEP_ICON}
         testID={`${testID}.minus`}
@@ -143,7 +162,7 @@ export function QtyStepper({
         icon="plus"
         label="More"
         enabled
-        onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1))}
+        onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1), value >= MAX_QUANTITY)}
         side={STEP_SIDE}
         iconSize={STEP_ICON}
         testID={`${testID}.plus`}
@@ -154,19 +173,19 @@ export function QtyStepper({
 
 const styles = StyleSheet.create({
   tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    gap: 6,
     padding: 12,
     borderRadius: 14,
     backgroundColor: Palette.mist,
     borderWidth: 1,
     borderColor: Palette.hairline,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, gap: 2 },
   name: { ...fontOf(700), fontSize: 14, color: Palette.navy },
   unit: { ...fontOf(500), fontSize: 11, color: Palette.slate },
   noUnit: { color: Palette.red },
+  limit: { ...fontOf(600), fontSize: 11, color: Palette.darkRed },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
   qty: {
     ...fontOf(600),

@@ -98,7 +98,6 @@ export function MaterialOrderTile({
                 value={qtyText}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
-                maxLength={12}
                 onChangeText={(t) => {
                   setQtyText(t);
                   setQuantity(id, typedQuantity(t));
