@@ -16,6 +16,7 @@ import { AppRouter, firstLocation } from '@/core/routing/router';
 import { loadAppFonts, useAppFonts } from '@/core/theme/fonts';
 import { buildAppTheme } from '@/core/theme/theme';
 import { GestureRoot } from '@/core/widgets/gesture_root';
+import { useSpaceWorksChoices } from '@/core/widgets/keyboard_support';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
 import { PhoneColumn } from '@/core/widgets/phone_column';
@@ -107,6 +108,7 @@ export function useSessionExpiryNotice(): void {
  */
 export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
+  useSpaceWorksChoices();
   const barsOffset = useAtomValue(shellBottomBarInsetProvider);
   return (
     <GestureRoot style={styles.root}>

@@ -51,7 +51,7 @@ describe('VoraBottomNav', () => {
 
   it.each(TABS.map((label, i) => [label, i]))('tapping %s calls onTap(%i)', (label, index) => {
     const onTap = renderWithInset(0, 2);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(onTap).toHaveBeenCalledWith(index);
   });
 
@@ -59,7 +59,7 @@ describe('VoraBottomNav', () => {
     renderWithInset(0, 3);
     for (const [i, label] of TABS.entries()) {
       const selected = i === 3;
-      expect(screen.getByRole('button', { name: label, selected })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: label, selected })).toBeOnTheScreen();
       expect(screen.getByText(label)).toHaveStyle({ opacity: selected ? 0 : undefined });
     }
     expect(screen.getByTestId('widgets.vora_bottom_nav.orders.dot')).toHaveStyle({

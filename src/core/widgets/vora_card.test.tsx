@@ -53,9 +53,24 @@ describe('VoraProgressBar', () => {
     [3, '100%'],
     [Number.NaN, '0%'],
   ] as [number, `${number}%`][])('value %d fills %s', (value, width) => {
-    render(<VoraProgressBar value={value} height={6} testID="p" />);
+    render(<VoraProgressBar value={value} height={6} label="Paid" testID="p" />);
     expect(screen.getByTestId('p.fill')).toHaveStyle({ width });
     expect(screen.getByTestId('p')).toHaveStyle({ height: 6, backgroundColor: Palette.hairline });
+  });
+
+  it('tells screen readers its name and how far it is filled', () => {
+    render(<VoraProgressBar value={2 / 3} height={6} label="Orders fulfilled" testID="p" />);
+    const bar = screen.getByTestId('p');
+    expect(bar).toHaveProp('accessibilityRole', 'progressbar');
+    expect(bar).toHaveAccessibleName('Orders fulfilled');
+    // As the aria props that the web build writes into the page.
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 67,
+      'aria-valuetext': '67%',
+    });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 67, text: '67%' });
   });
 });
 

@@ -1,21 +1,35 @@
 // The frame of a form that slides up from the bottom over a dimmed page: a modal held to the
 // phone column, its own message-bar area (so a failure told inside the sheet is seen above it),
 // a scrim that closes it when tapped, and the white sheet with rounded top corners that holds the
-// form. The form itself scrolls inside.
+// form. The form itself scrolls inside. Screen readers hear a dialog named `label`; the keyboard
+// starts on the form's first control (not on the scrim, which Tab passes by), and Escape closes
+// it as the back button does.
 //
-//   <VoraFormSheet testID="team.form" onDismiss={close} maxHeight="92%">
+//   <VoraFormSheet label="Add team member" testID="team.form" onDismiss={close} maxHeight="92%">
 //     <FormBody … />
 //   </VoraFormSheet>
 //   test ids: team.form (the sheet), team.form.scrim, team.form.message_bar
 import type React from 'react';
-import { type DimensionValue, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  type DimensionValue,
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme/palette';
 
+import { useFirstFocusInside } from './keyboard_support';
 import { MessageBarArea } from './message_bar_host';
 import { PhoneColumn } from './phone_column';
 
 export type VoraFormSheetProps = {
+  /** What screen readers call the sheet: its title. */
+  readonly label: string;
   /** The prefix of the scrim's and message area's test ids, and the sheet's own unless `sheetTestID`. */
   readonly testID: string;
   readonly sheetTestID?: string;
@@ -27,30 +41,53 @@ export type VoraFormSheetProps = {
 };
 
 export function VoraFormSheet({
+  label,
   testID,
   sheetTestID = testID,
   onDismiss,
   maxHeight = '100%',
   children,
 }: VoraFormSheetProps): React.JSX.Element {
+  const sheet = useRef<View>(null);
+  useFirstFocusInside(sheet);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <PhoneColumn backdrop="none">
         <MessageBarArea testID={`${testID}.message_bar`}>
           <View style={styles.backdrop}>
-            <Pressable
-              style={styles.scrim}
-              onPress={onDismiss}
-              accessibilityLabel="Close"
-              testID={`${testID}.scrim`}
-            />
-            <View style={[styles.sheet, { maxHeight }]} testID={sheetTestID}>
+            <SheetScrim style={styles.scrim} onPress={onDismiss} testID={`${testID}.scrim`} />
+            <View ref={sheet} style={[styles.sheet, { maxHeight }]} testID={sheetTestID}>
               {children}
             </View>
           </View>
         </MessageBarArea>
       </PhoneColumn>
     </Modal>
+  );
+}
+
+/**
+ * The dimmed page around a sheet, which closes it when tapped: a "Close" button for screen
+ * readers that Tab passes by (the keyboard closes a sheet with Escape).
+ */
+export function SheetScrim({
+  onPress,
+  style,
+  testID,
+}: {
+  readonly onPress: () => void;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      tabIndex={-1}
+      testID={testID}
+    />
   );
 }
 

@@ -180,7 +180,6 @@ function MenuTile({ entry }: { readonly entry: MenuEntry }): React.JSX.Element {
       onTap={entry.onTap}
       padding={{ paddingHorizontal: 16, paddingVertical: 14 }}
       testID={`account.menu.${entry.key}`}
-      accessibilityLabel={entry.label}
     >
       <View style={styles.tileRow}>
         <VoraIcon name={entry.icon} size={22} color={Palette.cyan} />

@@ -163,10 +163,8 @@ const press = (id: string) => fireEvent.press(byId(id));
 const bar = () => rootScaffoldMessengerKey.current?.message ?? null;
 const next = () => press('projects.order.next');
 const nextEnabled = () => !byId('projects.order.next').props.accessibilityState?.disabled;
-const stepLabel = () =>
-  screen
-    .getAllByTestId(/^projects\.order\.steps\.\d$/)
-    .find((s) => s.props.accessibilityState?.selected)?.props.accessibilityLabel as string;
+/** The current step as screen readers hear the steps' progress bar. */
+const stepLabel = () => byId('projects.order.steps').props['aria-valuetext'] as string;
 
 /** From the phase step to the materials step with these materials chosen. */
 function chooseMaterials(...ids: number[]): void {
@@ -184,7 +182,7 @@ describe('opening the wizard', () => {
       },
     });
     expect(screen.getByText('New order request')).toBeTruthy();
-    expect(stepLabel()).toBe('Step 1, Phase');
+    expect(stepLabel()).toBe('Step 1 of 4: Phase');
     expect(draft()).toMatchObject({ step: 0, deliveryAddress: 'Hodan', seeded: true });
     expect(draft().selectedIds).toEqual([]);
     expect(screen.getByText('Which phase is this order for?')).toBeTruthy();
@@ -198,7 +196,7 @@ describe('opening the wizard', () => {
   it('opens on the materials step with a handed material chosen', async () => {
     mockParams = { projectId: '1', [NAV_EXTRA_PARAM]: putNavExtra(102) };
     const { draft } = await renderWizard();
-    expect(stepLabel()).toBe('Step 2, Materials');
+    expect(stepLabel()).toBe('Step 2 of 4: Materials');
     expect(draft().selectedIds).toEqual([102]);
     expect(byId('projects.order.materials.count')).toHaveTextContent('1 selected');
   });

@@ -146,7 +146,8 @@ describe('RegisterScreen', () => {
       renderForm();
       fireEvent.press(id(name));
       await menuSettles();
-      const entries = screen.getAllByRole('menuitem');
+      expect(id(name)).toBeExpanded();
+      const entries = screen.getAllByRole('radio', { checked: false });
       expect(entries.map((e) => e.props.testID)).toEqual(
         list.map((_, i) => `registration.register.${name}.option.${i}`),
       );
@@ -155,6 +156,10 @@ describe('RegisterScreen', () => {
       await menuSettles();
       expect(screen.queryByText(list[2])).toBeNull();
       expect(id(name).props.accessibilityValue).toEqual({ text: list[1] });
+      expect(id(name)).toBeCollapsed();
+      fireEvent.press(id(name));
+      await menuSettles();
+      expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(list[1]);
     },
   );
 

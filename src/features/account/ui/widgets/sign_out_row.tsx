@@ -3,13 +3,15 @@
 // runs the confirming button shows progress and takes no taps. When it reports a failure the panel
 // stays open, so the user can try again or cancel.
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { ConfirmPanel } from '@/core/widgets/confirm_panel';
+import { useFocusWhen } from '@/core/widgets/keyboard_support';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export const SIGN_OUT_WARNING = 'You will need to sign in again to access your RFQs and orders.';
@@ -22,6 +24,10 @@ export type SignOutRowProps = {
 export function SignOutRow({ onSignOut }: SignOutRowProps): React.JSX.Element {
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // After "Cancel" the keyboard's focus goes back to "Sign out".
+  const [cancelled, setCancelled] = useState(false);
+  const opener = useRef<View>(null);
+  useFocusWhen(opener, cancelled && !confirming);
   const mounted = useMountedRef();
 
   const logout = async (): Promise<void> => {
@@ -34,12 +40,28 @@ export function SignOutRow({ onSignOut }: SignOutRowProps): React.JSX.Element {
   };
 
   if (!confirming) {
-    return <SignOutButton onPress={() => setConfirming(true)} testID="account.sign_out" />;
+    return (
+      <SignOutButton
+        ref={opener}
+        onPress={() => {
+          setCancelled(false);
+          setConfirming(true);
+        }}
+        testID="account.sign_out"
+      />
+    );
   }
   return (
     <ConfirmPanel
       message={SIGN_OUT_WARNING}
-      onCancel={signingOut ? undefined : () => setConfirming(false)}
+      onCancel={
+        signingOut
+          ? undefined
+          : () => {
+              setCancelled(true);
+              setConfirming(false);
+            }
+      }
       confirm={
         <SignOutButton
           onPress={() => void logout()}
@@ -53,22 +75,25 @@ export function SignOutRow({ onSignOut }: SignOutRowProps): React.JSX.Element {
 }
 
 function SignOutButton({
+  ref,
   onPress,
   busy = false,
   testID,
 }: {
+  readonly ref?: React.Ref<View>;
   readonly onPress: () => void;
   readonly busy?: boolean;
   readonly testID: string;
 }): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel="Sign out"
-      accessibilityState={{ busy, disabled: busy }}
+      {...a11yState({ busy, disabled: busy })}
       android_ripple={{ color: withOpacity(Palette.darkRed, 0.1) }}
       style={styles.button}
     >

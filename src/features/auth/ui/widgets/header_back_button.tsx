@@ -3,6 +3,7 @@ import type React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export function HeaderBackButton({
@@ -21,7 +22,7 @@ export function HeaderBackButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={onPress}
       hitSlop={8}

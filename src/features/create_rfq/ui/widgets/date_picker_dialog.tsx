@@ -9,6 +9,7 @@ import { Dialog } from 'react-native-paper';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { formatDateOnly, localDate, startOfLocalDay } from '@/core/utils/date_only';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { VoraButton } from '@/core/widgets/vora_button';
 
@@ -168,9 +169,9 @@ function DayCell(props: {
       testID={props.testID}
       onPress={enabled ? props.onPress : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={formatDayLabel(day)}
-      accessibilityState={{ disabled: !enabled, selected }}
+      {...a11yState({ disabled: !enabled, checked: selected })}
       style={[styles.cell, styles.day, selected && styles.daySelected]}
     >
       <Text

@@ -4,6 +4,7 @@ import type React from 'react';
 import { Pressable } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
 export function SmallIconButton(props: {
@@ -24,7 +25,7 @@ export function SmallIconButton(props: {
       disabled={!props.enabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
+      {...a11yState({ disabled: !props.enabled })}
       hitSlop={4}
       style={{
         width: props.side,

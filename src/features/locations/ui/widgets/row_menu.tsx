@@ -60,7 +60,9 @@ export function RowMenu({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
+          tabIndex={-1}
           testID={`${testID}.close`}
         />
         {/* Drawn once its place below the button is known. */}

@@ -39,7 +39,13 @@ export function HandoverPhotoViewer({
   onClose,
 }: HandoverPhotoViewerProps): React.JSX.Element {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Handover photo"
+    >
       <PhoneColumn backdrop="none">
         <View style={styles.page} testID={ID}>
           <View style={styles.bar}>

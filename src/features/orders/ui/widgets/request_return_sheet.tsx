@@ -14,6 +14,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import {
   type MessageBarController,
   showOnlyMessage,
@@ -39,6 +40,7 @@ import {
 } from './return_quantity';
 
 const ID = 'orders.return_sheet';
+const RETURN_SHEET_TITLE = 'Request a return';
 
 export const RETURN_REQUESTED = "Return request submitted — we'll review it and follow up.";
 
@@ -83,7 +85,7 @@ function RequestReturnSheet({
     if (!sending) onClose();
   };
   return (
-    <VoraFormSheet testID={ID} onDismiss={dismiss}>
+    <VoraFormSheet label={RETURN_SHEET_TITLE} testID={ID} onDismiss={dismiss}>
       <ReturnForm target={target} onClose={onClose} pageBars={pageBars} />
     </VoraFormSheet>
   );
@@ -159,7 +161,7 @@ function ReturnForm({
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.title} accessibilityRole="header">
-        Request a return
+        {RETURN_SHEET_TITLE}
       </Text>
       <Text style={styles.subtitle}>{`${item.materialName} — no restocking fee.`}</Text>
       <Text style={[styles.heading, styles.firstHeading]}>{`Quantity (${item.unit})`}</Text>
@@ -222,7 +224,7 @@ function ReasonPicker({
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityLabel={`Reason: ${RETURN_REASON_LABELS[reason]}`}
-        accessibilityState={{ expanded: open }}
+        {...a11yState({ expanded: open })}
         style={[styles.field, styles.picker]}
         testID={testID}
       >
@@ -232,7 +234,7 @@ function ReasonPicker({
         <VoraIcon name={open ? 'menu-up' : 'menu-down'} size={22} color={Palette.slate} />
       </Pressable>
       {open ? (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} accessibilityRole="radiogroup">
           {ReturnReason.values.map((value) => (
             <Pressable
               key={value}
@@ -240,8 +242,8 @@ function ReasonPicker({
                 onChange(value);
                 setOpen(false);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: value === reason }}
+              accessibilityRole="radio"
+              {...a11yState({ checked: value === reason })}
               style={[styles.option, value === reason && styles.chosen]}
               testID={`${testID}.option.${value}`}
             >

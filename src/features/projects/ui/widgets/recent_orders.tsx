@@ -60,7 +60,7 @@ function OrderRow({
   const stage = ClientStatusTranslator.forOrder(order.status, order.paymentClaimStatus);
   const number = order.orderNumber === '' ? 'Order' : order.orderNumber;
   return (
-    <VoraCard onTap={onOpen} testID={testID} accessibilityLabel={number}>
+    <VoraCard onTap={onOpen} testID={testID}>
       <View style={styles.row}>
         <View style={styles.flex}>
           <Text style={textStyles.cardTitle} testID={`${testID}.number`}>

@@ -2,12 +2,13 @@
 // whose link opens the terms page in the browser.
 import { useAtomValue } from 'jotai';
 import type React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { termsOfServiceLauncherProvider } from '@/core/services/terms_of_service';
 import { fontOf } from '@/core/theme/fonts';
-import { Palette } from '@/core/theme/palette';
+import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
+import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export function TermsRow({
   accepted,
@@ -21,14 +22,21 @@ export function TermsRow({
   const terms = useAtomValue(termsOfServiceLauncherProvider);
   return (
     <View style={styles.row}>
-      <Checkbox.Android
+      <Pressable
         testID={`${testID}.checkbox`}
-        status={accepted ? 'checked' : 'unchecked'}
         onPress={() => onChange(!accepted)}
-        color={Palette.orange}
-        uncheckedColor={Palette.slate}
+        accessibilityRole="checkbox"
         accessibilityLabel="I agree to the Terms of Service"
-      />
+        {...a11yState({ checked: accepted })}
+        android_ripple={{ color: withOpacity(Palette.orange, 0.12), borderless: true }}
+        style={styles.box}
+      >
+        <VoraIcon
+          name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={accepted ? Palette.orange : Palette.slate}
+        />
+      </Pressable>
       <Text style={styles.text}>
         I agree to the{' '}
         <Text
@@ -47,6 +55,7 @@ export function TermsRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: -8 },
+  box: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   text: { ...fontOf(500), flex: 1, fontSize: 13, color: Palette.slate },
   link: { ...fontOf(700), color: Palette.navy, textDecorationLine: 'underline' },
 });

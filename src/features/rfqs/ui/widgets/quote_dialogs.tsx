@@ -11,6 +11,7 @@ import { termsOfServiceLauncherProvider } from '@/core/services/terms_of_service
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
@@ -52,7 +53,7 @@ export function AcceptConsentDialog({
                 testID={`${id}.checkbox`}
                 onPress={() => setAgreed((v) => !v)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: agreed }}
+                {...a11yState({ checked: agreed })}
                 accessibilityLabel="I agree"
                 style={styles.checkbox}
               >
