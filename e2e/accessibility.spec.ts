@@ -236,3 +236,223 @@ test.describe('axe finds nothing critical or serious', () => {
     await expectNoSeriousViolations(page, 'the decline dialog');
   });
 });
+
+/** The test id of the element that has the keyboard's focus. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+  );
+
+test.describe('the keyboard', () => {
+  test('Escape closes every dialog and sheet, and the focus goes back where it was', async ({
+    page,
+  }) => {
+    await owner(page);
+    const closesOnEscape = async (opener: string, name: string) => {
+      await page.getByTestId(opener).focus();
+      await page.keyboard.press('Enter');
+      const dialog = await expectDialogNamed(page, name);
+      await expect
+        .poll(() => dialog.evaluate((d) => d.contains(document.activeElement)))
+        .toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name })).toHaveCount(0);
+      await expect(page.getByTestId(opener)).toBeFocused();
+    };
+    await open(page, '/account', 'account.sign_out');
+    await closesOnEscape('widgets.env_badge.strip', 'Server address');
+    await closesOnEscape('account.menu.about', 'About VORANTIS');
+    await open(page, '/locations', 'locations.screen.add');
+    await closesOnEscape('locations.screen.add', 'Add location');
+    await open(page, '/account/team', 'team.screen.add');
+    await closesOnEscape('team.screen.add', 'Add team member');
+    await open(page, '/orders/5006', 'orders.detail.item.50061.return');
+    await closesOnEscape('orders.detail.item.50061.return', 'Request a return');
+    await closesOnEscape('orders.detail.handover.photo', 'Handover photo');
+    await open(page, '/catalog', 'catalog.category_chips.show_all');
+    await closesOnEscape('catalog.category_chips.show_all', 'Categories');
+    await open(page, '/catalog/1', 'catalog.item.add_to_project');
+    await closesOnEscape('catalog.item.add_to_project', 'Add to project');
+    await open(page, '/rfqs/new', 'create_rfq.screen.add_material');
+    await closesOnEscape('create_rfq.screen.add_material', 'Pick a material');
+    await closesOnEscape('create_rfq.timing.pick', 'Select date');
+    await closesOnEscape('create_rfq.project.create', 'New project');
+    await open(page, '/rfqs/1002', 'rfqs.detail.quote.accept');
+    await closesOnEscape('rfqs.detail.quote.accept', 'Confirm Order?');
+    await closesOnEscape('rfqs.detail.quote.decline', 'Decline this quote?');
+  });
+
+  test('a sheet starts on its first control, and Tab passes the dimmed page by', async ({
+    page,
+  }) => {
+    await owner(page);
+    await open(page, '/account/team', 'team.screen.add');
+    await page.getByTestId('team.screen.add').click();
+    await expectDialogNamed(page, 'Add team member');
+    await expect.poll(() => focusedTestId(page)).toBe('team.form.name');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedTestId(page)).not.toBe('team.form.scrim');
+    }
+  });
+
+  test('the sign-out confirmation takes the focus, and Escape cancels it', async ({ page }) => {
+    await owner(page);
+    await open(page, '/account', 'account.sign_out');
+    await page.getByTestId('account.sign_out').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('account.sign_out.confirm')).toBeVisible();
+    await expect(page.getByTestId('account.sign_out.confirm.cancel')).toBeFocused();
+    // Above the tab bar, where it can be seen.
+    const bar = (await page.getByTestId('shell.bottom_nav').boundingBox())!;
+    const cancel = (await page.getByTestId('account.sign_out.confirm.cancel').boundingBox())!;
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(bar.y);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('account.sign_out.confirm_button')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('account.sign_out.confirm')).toHaveCount(0);
+    await expect(page.getByTestId('account.sign_out')).toBeFocused();
+    await expect(page).toHaveURL(/\/account$/);
+  });
+
+  test('Space works radios, drop-downs and the consent box as Enter does', async ({ page }) => {
+    await owner(page);
+    await open(page, '/rfqs/new', 'create_rfq.timing.urgent');
+    const urgent = page.getByTestId('create_rfq.timing.urgent');
+    await expect(urgent).toHaveAttribute('aria-checked', 'false');
+    await urgent.focus();
+    await page.keyboard.press('Space');
+    await expect(urgent).toHaveAttribute('aria-checked', 'true');
+    const dropdown = page.getByTestId('create_rfq.project.dropdown');
+    await dropdown.focus();
+    await page.keyboard.press('Space');
+    await expect(dropdown).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('radiogroup')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dropdown).toHaveAttribute('aria-expanded', 'false');
+
+    await open(page, '/rfqs/1002', 'rfqs.detail.quote.accept');
+    await page.getByTestId('rfqs.detail.quote.accept').click();
+    await expectDialogNamed(page, 'Confirm Order?');
+    const consent = page.getByTestId('rfqs.detail.consent.checkbox');
+    await consent.focus();
+    await page.keyboard.press('Space');
+    await expect(consent).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('rfqs.detail.consent.confirm')).toBeEnabled();
+    await page.keyboard.press('Space');
+    await expect(consent).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('"View handover photo" is scrolled above the tab bar when Tab reaches it', async ({
+    page,
+  }) => {
+    await owner(page);
+    await open(page, '/orders/5006', 'orders.detail.handover.photo');
+    const photo = page.getByTestId('orders.detail.handover.photo');
+    await page.getByTestId('orders.detail.invoice').focus();
+    for (let i = 0; i < 10 && (await focusedTestId(page)) !== 'orders.detail.handover.photo'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(photo).toBeFocused();
+    const bar = (await page.getByTestId('shell.bottom_nav').boundingBox())!;
+    const box = (await photo.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+  });
+
+  test("the project's phase strip takes the focus and scrolls with the arrow keys", async ({
+    page,
+  }) => {
+    await owner(page);
+    await open(page, '/projects/1', 'projects.detail.phases');
+    const strip = page.getByTestId('projects.detail.phases');
+    await expect(strip).toHaveAttribute('aria-label', 'Phases');
+    await strip.focus();
+    await expect(strip).toBeFocused();
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+    expect(await scrolled()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+  });
+});
+
+test.describe('what screen readers are told in the page', () => {
+  test('the tab bar, the chips, the progress bars, the cards and the terms box', async ({
+    page,
+  }) => {
+    await owner(page);
+    await open(page, '/catalog', 'catalog.grid');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Catalog' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+    const all = page.getByTestId('catalog.category_chips.all');
+    await expect(all).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('catalog.category_chips.chip.0').click();
+    await expect(page.getByTestId('catalog.category_chips.chip.0')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(all).toHaveAttribute('aria-checked', 'false');
+
+    await open(page, '/home', 'home.project.progress_bar');
+    const progress = page.getByRole('progressbar', { name: 'Orders fulfilled' });
+    await expect(progress).toHaveAttribute('aria-valuenow', /^\d+$/);
+    await expect(progress).toHaveAttribute('aria-valuemax', '100');
+
+    await open(page, '/orders', 'orders.card.5004');
+    const card = page.getByTestId('orders.card.5004');
+    const shown = (await card.innerText()).replace(/\s+/g, ' ').trim();
+    await expect(page.getByRole('button', { name: shown })).toHaveCount(1);
+
+    await open(page, '/rfqs', 'rfqs.list.item.1002.review');
+    await expect(
+      page.getByTestId('rfqs.list.item.1002').locator('button, [role=button]'),
+    ).toHaveCount(0);
+
+    const signedOut = await page.context().browser()!.newPage();
+    await open(signedOut, '/register', 'registration.register.page');
+    const terms = signedOut
+      .getByTestId('registration.register.terms.checkbox')
+      .filter({ visible: true });
+    await expect(terms).toHaveAttribute('aria-checked', 'false');
+    await terms.click();
+    await expect(terms).toHaveAttribute('aria-checked', 'true');
+    await signedOut.close();
+  });
+
+  test("dialog titles are drawn in the app's typeface", async ({ page }) => {
+    await owner(page);
+    const titleFont = async (name: string) => {
+      const dialog = await expectDialogNamed(page, name);
+      return dialog
+        .getByText(name, { exact: true })
+        .first()
+        .evaluate((el) => {
+          const family = getComputedStyle(el).fontFamily;
+          return { family, loaded: document.fonts.check(`16px ${family}`) };
+        });
+    };
+    await open(page, '/account', 'account.sign_out');
+    await page.getByTestId('widgets.env_badge.strip').click();
+    expect(await titleFont('Server address')).toEqual({
+      family: expect.stringMatching(/^PlusJakartaSans_/),
+      loaded: true,
+    });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('account.menu.about').click();
+    expect(await titleFont('About VORANTIS')).toEqual({
+      family: expect.stringMatching(/^PlusJakartaSans_/),
+      loaded: true,
+    });
+    await page.keyboard.press('Escape');
+    await open(page, '/locations', 'locations.screen.add');
+    await page.getByTestId('locations.screen.add').click();
+    expect(await titleFont('Add location')).toEqual({
+      family: expect.stringMatching(/^PlusJakartaSans_/),
+      loaded: true,
+    });
+  });
+});

@@ -13,6 +13,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { a11yPopup, a11yState } from './a11y_state';
+import { SheetScrim } from './sheet_scrim';
 
 const MAX_MENU_HEIGHT = 320;
 
@@ -64,23 +65,22 @@ export function AnchoredMenu({
 }: {
   readonly menu: AnchoredMenuState;
   readonly entries: readonly AnchoredMenuEntry[];
-  /** The field's; the tap outside the menu is `<testID>.close`. */
+  /** The field's; the list is `<testID>.menu`, the tap outside it `<testID>.close`. */
   readonly testID: string;
 }): React.JSX.Element {
   return (
     <Modal visible={menu.open} transparent animationType="none" onRequestClose={menu.hide}>
-      <Pressable
+      <SheetScrim
         style={StyleSheet.absoluteFill}
         onPress={menu.hide}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        tabIndex={-1}
+        label="Close menu"
         testID={`${testID}.close`}
       />
       <View
         style={[styles.menu, menu.place ?? styles.unplaced]}
         accessibilityRole="radiogroup"
         nativeID={menu.id}
+        testID={`${testID}.menu`}
       >
         <ScrollView keyboardShouldPersistTaps="handled">
           {entries.map((entry) => (

@@ -10,7 +10,10 @@ export function useSpaceWorksChoices(): void {}
 /** In a bar at the bottom of the screen: a focused control under `bar` is scrolled above it. */
 export function useFocusKeptAbove(_bar: RefObject<View | null>): void {}
 
-/** In a sheet: each time it is shown, the keyboard's focus starts on its first control. */
+/**
+ * In a sheet: each time it is shown, the keyboard's focus starts on its first control, and when
+ * it closes the focus goes back to where it was.
+ */
 export function useFirstFocusInside(_frame: RefObject<View | null>, _shown = true): void {}
 
 /**

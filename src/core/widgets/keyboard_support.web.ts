@@ -87,6 +87,15 @@ export function useFocusKeptAbove(bar: RefObject<View | null>): void {
 }
 
 export function useFirstFocusInside(frame: RefObject<View | null>, shown = true): void {
+  // What had the focus before the sheet was drawn: a field inside that focuses itself as it opens
+  // has it by the time effects run.
+  const opener = useRef<Element | null>(null);
+  const wasShown = useRef(false);
+  if (shown && !wasShown.current && typeof document !== 'undefined') {
+    opener.current = document.activeElement;
+  }
+  wasShown.current = shown;
+
   useEffect(() => {
     if (!shown) return;
     // Once the sheet is drawn; a field inside that took the focus as it opened keeps it.
@@ -95,7 +104,13 @@ export function useFirstFocusInside(frame: RefObject<View | null>, shown = true)
       if (!root || root.contains(document.activeElement)) return;
       focusablesIn(root)[0]?.focus();
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Closed with the focus inside (now gone with it): back to where it was.
+      const back = opener.current;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus();
+    };
   }, [frame, shown]);
 }
 

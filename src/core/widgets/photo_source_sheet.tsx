@@ -9,7 +9,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
 import { PhoneColumn } from '@/core/widgets/phone_column';
-import { SheetScrim } from '@/core/widgets/vora_form_sheet';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
 export type PhotoSourceSheetProps = {

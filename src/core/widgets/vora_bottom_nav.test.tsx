@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme/palette';
+
+import { ariaOf } from '../../../test/aria_props';
 import {
   VoraBottomNav,
   voraBottomNavClearance,
@@ -68,5 +70,15 @@ describe('VoraBottomNav', () => {
       backgroundColor: Palette.orange,
     });
     expect(screen.queryByTestId('widgets.vora_bottom_nav.home.dot')).toBeNull();
+  });
+
+  it('is a tab list whose current tab the page marks selected', () => {
+    renderWithInset(0, 1);
+    expect(screen.getByTestId('widgets.vora_bottom_nav')).toHaveProp('accessibilityRole', 'tablist');
+    expect(
+      ['home', 'catalog', 'rfqs', 'orders', 'account'].map(
+        (tab) => ariaOf(screen.getByTestId(`widgets.vora_bottom_nav.${tab}`))['aria-selected'],
+      ),
+    ).toEqual([false, true, false, false, false]);
   });
 });

@@ -4,6 +4,7 @@ import { Palette } from '@/core/theme/palette';
 import { OfflineBanner } from './offline_banner';
 import { CatalogGridSkeleton, ListRowsSkeleton } from './skeleton';
 import { voraCardDecoration, VoraCard } from './vora_card';
+import { VoraButton } from './vora_button';
 import { VoraMoneyRow } from './vora_money_row';
 import { VoraProgressBar } from './vora_progress_bar';
 import { VoraWordmark } from './vora_wordmark';
@@ -41,6 +42,27 @@ describe('VoraCard', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Open project' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by the text it shows, and holds its footer beside its tap area, not in it', () => {
+    const onTap = jest.fn();
+    const onReview = jest.fn();
+    render(
+      <VoraCard
+        testID="c"
+        onTap={onTap}
+        footer={<VoraButton label="Review quote" onPressed={onReview} testID="c.review" />}
+      >
+        <Text>RFQ-2027-1002</Text>
+        <Text>Quoted</Text>
+      </VoraCard>,
+    );
+    const card = screen.getByTestId('c');
+    expect(card).toHaveAccessibleName('RFQ-2027-1002Quoted');
+    expect(within(card).queryByTestId('c.review')).toBeNull();
+    fireEvent.press(screen.getByTestId('c.review'));
+    expect(onReview).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
 

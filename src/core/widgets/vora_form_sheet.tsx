@@ -11,20 +11,13 @@
 //   test ids: team.form (the sheet), team.form.scrim, team.form.message_bar
 import type React from 'react';
 import { useRef } from 'react';
-import {
-  type DimensionValue,
-  Modal,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type DimensionValue, Modal, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme/palette';
 
 import { useFirstFocusInside } from './keyboard_support';
 import { MessageBarArea } from './message_bar_host';
+import { SheetScrim } from './sheet_scrim';
 import { PhoneColumn } from './phone_column';
 
 export type VoraFormSheetProps = {
@@ -63,31 +56,6 @@ export function VoraFormSheet({
         </MessageBarArea>
       </PhoneColumn>
     </Modal>
-  );
-}
-
-/**
- * The dimmed page around a sheet, which closes it when tapped: a "Close" button for screen
- * readers that Tab passes by (the keyboard closes a sheet with Escape).
- */
-export function SheetScrim({
-  onPress,
-  style,
-  testID,
-}: {
-  readonly onPress: () => void;
-  readonly style: StyleProp<ViewStyle>;
-  readonly testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      tabIndex={-1}
-      testID={testID}
-    />
   );
 }
 

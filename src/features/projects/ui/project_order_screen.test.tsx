@@ -11,6 +11,7 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { Rfq } from '@/features/rfqs/domain/rfq';
 
+import { ariaOf } from '../../../../test/aria_props';
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import {
@@ -341,8 +342,18 @@ describe('the materials step', () => {
     chooseMaterials(101, 103);
     await settle();
     expect(byId('projects.order.tile.101.specs')).toHaveTextContent('Grade: 42.5N');
+    const unit = () => ariaOf(byId('projects.order.tile.101.unit'));
+    expect(unit()).toEqual({ 'aria-expanded': false });
+    expect(ariaOf(byId('projects.order.tile.101.check'))).toEqual({ 'aria-checked': true });
     press('projects.order.tile.101.unit');
+    // The open list is the one the field names.
+    expect(unit()).toEqual({ 'aria-expanded': true, 'aria-controls': expect.any(String) });
+    expect(byId('projects.order.tile.101.unit.menu')).toHaveProp(
+      'nativeID',
+      unit()['aria-controls'],
+    );
     press('projects.order.tile.101.unit.option.tons');
+    expect(unit()).toEqual({ 'aria-expanded': false });
     expect(draft().lineOf(101).unit).toBe('tons');
     // A material's own unit is its one choice when it has no options.
     expect(byId('projects.order.tile.103.unit.value')).toHaveTextContent('unit');

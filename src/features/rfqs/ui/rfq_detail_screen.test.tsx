@@ -6,6 +6,7 @@ import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
 import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
+import { ariaOf } from '../../../../test/aria_props';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import {
@@ -237,10 +238,13 @@ describe('accepting a quote', () => {
     fireEvent.press(screen.getByTestId('rfqs.detail.quote.accept'));
     expect(text('rfqs.detail.consent.total')).toHaveTextContent('Total: $600.00');
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toBeDisabled();
+    const consent = () => ariaOf(screen.getByTestId('rfqs.detail.consent.checkbox'));
+    expect(consent()).toEqual({ 'aria-checked': false });
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.terms'));
     await settle();
     expect(opened).toEqual(['https://vorantis.test/terms']);
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.checkbox'));
+    expect(consent()).toEqual({ 'aria-checked': true });
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toBeEnabled();
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.cancel'));
     await settle();

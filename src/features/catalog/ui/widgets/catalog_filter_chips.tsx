@@ -10,7 +10,7 @@ import { Palette } from '@/core/theme/palette';
 import { a11yState } from '@/core/widgets/a11y_state';
 import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
 import { PhoneColumn } from '@/core/widgets/phone_column';
-import { SheetScrim } from '@/core/widgets/vora_form_sheet';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
 
 const CHIP_LINE = 16;
 const CHIP_PADDING = 7;

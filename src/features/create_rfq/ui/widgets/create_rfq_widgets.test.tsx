@@ -7,6 +7,8 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { localDate } from '@/core/utils/date_only';
 import { CatalogItem } from '@/features/catalog/domain/catalog_item';
 
+import { ariaOf } from '../../../../../test/aria_props';
+
 import { DraftItem, MAX_QUANTITY, type RfqDeliveryTiming } from '../../domain/create_rfq_draft';
 import {
   type SubmitFailure,
@@ -58,6 +60,20 @@ describe('DeliveryTimingCard', () => {
     expect(label('create_rfq.timing.quick.1')).toHaveTextContent('Tomorrow — Fri 15 May');
     expect(label('create_rfq.timing.quick.3')).toHaveTextContent('In 3 days');
     expect(label('create_rfq.timing.pick')).toHaveTextContent(/Pick a date$/);
+  });
+
+  it('tells the page which timing and which day are chosen', () => {
+    render(wrap(<Card start={{ timing: 'planned', date: localDate(2026, 5, 15) }} />));
+    const checked = (id: string) => ariaOf(label(`create_rfq.timing.${id}`))['aria-checked'];
+    expect(['urgent', 'planned', 'quick.1', 'quick.3', 'pick'].map(checked)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    fireEvent.press(label('create_rfq.timing.urgent'));
+    expect([checked('urgent'), checked('planned')]).toEqual([true, false]);
   });
 
   it('marks no quick day for the day after tomorrow, and names it on the last chip', () => {

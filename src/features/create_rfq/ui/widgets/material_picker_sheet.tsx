@@ -25,7 +25,7 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
-import { SheetScrim } from '@/core/widgets/vora_form_sheet';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
 import { VoraSearchField } from '@/core/widgets/vora_search_field';
 import type { CatalogItem } from '@/features/catalog/domain/catalog_item';
 import { catalogControllerProvider } from '@/features/catalog/providers/catalog_providers';
