@@ -94,6 +94,23 @@ test.describe('axe finds nothing critical or serious', () => {
     await checkPage(page, '/notifications', 'notifications.screen.list');
   });
 
+  test('on pages reached through the app, the pages below them still drawn', async ({ page }) => {
+    await owner(page);
+    await open(page, '/home', 'home.project.progress_bar');
+    await page.getByTestId('shell.bottom_nav.orders').click();
+    await page.getByTestId('orders.card.5006').click();
+    await expect(page.getByTestId('orders.detail.handover.photo')).toBeVisible();
+    await expectNoSeriousViolations(page, 'an order opened from the Orders tab');
+    await page.getByTestId('shell.bottom_nav.rfqs').click();
+    await page.getByTestId('rfqs.list.item.1002').click();
+    await expect(page.getByTestId('rfqs.detail.quote.accept')).toBeVisible();
+    await expectNoSeriousViolations(page, 'a request opened from the RFQs tab');
+    await page.getByTestId('shell.bottom_nav.account').click();
+    await page.getByTestId('account.menu.profile').click();
+    await expect(page.getByTestId('account.profile.name')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the profile opened from the Account tab');
+  });
+
   test('on the account and project pages', async ({ page }) => {
     await owner(page);
     await checkPage(page, '/account/profile', 'account.profile.name');
@@ -455,4 +472,76 @@ test.describe('what screen readers are told in the page', () => {
       loaded: true,
     });
   });
+});
+
+test.describe('screenshots of the mended pages', () => {
+  for (const width of [320, 412, 1280]) {
+    test(`at ${width} wide`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height: width === 1280 ? 800 : 820 });
+      const shoot = (name: string) =>
+        page.screenshot({ path: info.outputPath(`${name}-${width}.png`) });
+      await owner(page);
+      await open(page, '/rfqs', 'rfqs.list.item.1002.review');
+      await page.getByTestId('rfqs.list.item.1002.review').scrollIntoViewIfNeeded();
+      await shoot('rfqs-list');
+
+      await open(page, '/catalog', 'catalog.grid');
+      await open(page, '/rfqs/new', 'create_rfq.screen.add_material');
+      await page.getByTestId('create_rfq.screen.add_material').click();
+      await expect(page.getByTestId('create_rfq.picker.list')).toBeVisible();
+      await shoot('material-picker');
+      await page
+        .getByTestId(/^create_rfq\.picker\.row\./)
+        .first()
+        .click();
+      const qty = page.getByTestId(/^create_rfq\.item\.\d+\.qty$/).first();
+      await qty.fill('9999999999999999999');
+      await qty.blur();
+      await expect(qty).toHaveValue('999999999999');
+      await expect(page.getByText('At most 12 digits.')).toBeVisible();
+      await page.getByText('At most 12 digits.').scrollIntoViewIfNeeded();
+      await shoot('request-form-quantity-limit');
+
+      await open(page, '/projects/1/order', 'projects.order.next');
+      await page.getByTestId('projects.order.next').click();
+      await page.getByTestId('projects.order.tile.101.check').click();
+      const wizardQty = page.getByTestId('projects.order.tile.101.qty');
+      await wizardQty.fill('9999999999999999999');
+      await wizardQty.blur();
+      await expect(wizardQty).toHaveValue('999999999999');
+      await expect(page.getByTestId('projects.order.tile.101.qty_hint')).toHaveText(
+        'At most 12 digits.',
+      );
+      await shoot('wizard-quantity-limit');
+
+      await open(page, '/projects/1', 'projects.detail.phases');
+      await page.getByTestId('projects.detail.phases').focus();
+      await shoot('project-phases-focused');
+
+      await open(page, '/account', 'account.sign_out');
+      await page.getByTestId('account.sign_out').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('account.sign_out.confirm.cancel')).toBeFocused();
+      await shoot('sign-out-confirmation');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('account.menu.about').click();
+      await expectDialogNamed(page, 'About VORANTIS');
+      await shoot('about-dialog');
+
+      const signedOut = await page
+        .context()
+        .browser()!
+        .newPage({
+          viewport: { width, height: width === 1280 ? 800 : 820 },
+        });
+      await open(signedOut, '/register', 'registration.register.page');
+      const terms = signedOut
+        .getByTestId('registration.register.terms.checkbox')
+        .filter({ visible: true });
+      await terms.scrollIntoViewIfNeeded();
+      await terms.click();
+      await signedOut.screenshot({ path: info.outputPath(`register-terms-${width}.png`) });
+      await signedOut.close();
+    });
+  }
 });

@@ -94,11 +94,14 @@ export function VoraCard({
   const decoration = voraCardDecoration(tone, elevated);
   const inner = paddingStyle(padding);
   const hasFooter = footer != null && footer !== false;
-  const footerView = hasFooter ? <View style={[inner, styles.footer]}>{footer}</View> : null;
+  // The content's bottom padding goes below the footer instead. (Plain objects, like the padding
+  // they amend: the web build lets a style object outweigh a sheet's.)
+  const aboveFooter = hasFooter ? { paddingBottom: 0 } : null;
+  const footerView = hasFooter ? <View style={[inner, { paddingTop: 0 }]}>{footer}</View> : null;
   if (!onTap) {
     return (
       <View testID={testID} style={[decoration, style]}>
-        <View style={[inner, hasFooter && styles.aboveFooter]}>{children}</View>
+        <View style={[inner, aboveFooter]}>{children}</View>
         {footerView}
       </View>
     );
@@ -111,12 +114,7 @@ export function VoraCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
-        style={[
-          styles.tapArea,
-          { borderRadius: decoration.borderRadius },
-          inner,
-          hasFooter && styles.aboveFooter,
-        ]}
+        style={[styles.tapArea, { borderRadius: decoration.borderRadius }, inner, aboveFooter]}
       >
         {children}
       </Pressable>
@@ -125,9 +123,4 @@ export function VoraCard({
   );
 }
 
-const styles = StyleSheet.create({
-  tapArea: { overflow: 'hidden' },
-  // The content's bottom padding goes below the footer instead.
-  aboveFooter: { paddingBottom: 0 },
-  footer: { paddingTop: 0 },
-});
+const styles = StyleSheet.create({ tapArea: { overflow: 'hidden' } });

@@ -29,8 +29,8 @@ export const RfqDeliveryTiming = Object.freeze({
  */
 export const MAX_QUANTITY = 999_999_999_999;
 
-/** Why a typed quantity became `MAX_QUANTITY`. */
-export const QUANTITY_LIMIT_NOTE = 'At most 999,999,999,999 per line.';
+/** Why a typed quantity became `MAX_QUANTITY` (999999999999); short enough for the wizard's hint. */
+export const QUANTITY_LIMIT_NOTE = 'At most 12 digits.';
 
 /** Whether a typed number is above what a line holds (so it is held as `MAX_QUANTITY`). */
 export function aboveMaxQuantity(n: number): boolean {

@@ -307,8 +307,8 @@ describe('the materials step', () => {
     ['-4', 1, '1', 'Enter a whole number'],
     ['5.0', 5, '5', 'Enter a whole number'],
     [' 7 ', 7, ' 7 ', null],
-    ['9999999999999999999', 999999999999, '999999999999', 'At most 999,999,999,999 per line.'],
-    ['1e20', 999999999999, '999999999999', 'At most 999,999,999,999 per line.'],
+    ['9999999999999999999', 999999999999, '999999999999', 'At most 12 digits.'],
+    ['1e20', 999999999999, '999999999999', 'At most 12 digits.'],
     ['999999999999', 999999999999, '999999999999', null],
   ])(
     'reads the quantity %j as %p and rewrites it on leaving the field',
@@ -425,7 +425,7 @@ describe('custom materials', () => {
       'a quantity larger than a line holds',
       'Sand',
       '9999999999999999999',
-      'At most 999,999,999,999 per line.',
+      'At most 12 digits.',
     ],
   ])('refuses %s', async (_label, name, qty, message) => {
     const { draft } = await openBox();

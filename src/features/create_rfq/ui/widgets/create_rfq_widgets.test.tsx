@@ -172,7 +172,7 @@ describe('DraftItemTile', () => {
     typeQuantity('9999999999999999999');
     expect(qty().props.value).toBe('999999999999');
     expect(label('create_rfq.item.12.qty_limit')).toHaveTextContent(
-      'At most 999,999,999,999 per line.',
+      'At most 12 digits.',
     );
     fireEvent.press(label('create_rfq.item.12.plus'));
     expect(qty().props.value).toBe('999999999999');
