@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 
 import { MessageBarController } from '@/core/widgets/message_bar';
 
+import { expectOnlyMessageFor4s } from '../../../test/message_bar_expectations';
 import {
   recordChats,
   salesChatLink,
@@ -41,12 +42,7 @@ describe('messageSales', () => {
     const chats = recordChats(store);
     await send(salesMessageAboutRfq('RFQ-2027-1001'));
     expect(chats).toEqual([]);
-    expect(messageBar.current?.message).toBe(NO_SALES_CONTACT);
-    expect(messageBar.queued).toHaveLength(0);
-    jest.advanceTimersByTime(3999);
-    expect(messageBar.current?.message).toBe(NO_SALES_CONTACT);
-    jest.advanceTimersByTime(1);
-    expect(messageBar.current).toBeNull();
+    expectOnlyMessageFor4s(messageBar, NO_SALES_CONTACT);
   });
 
   it.each([
@@ -77,8 +73,7 @@ describe('messageSales', () => {
     const { store, messageBar, send } = setUp();
     recordChats(store, false);
     await send(salesMessageAboutOrder('ORD-1'));
-    expect(messageBar.current?.message).toBe(COULD_NOT_OPEN_WHATSAPP);
-    expect(messageBar.queued).toHaveLength(0);
+    expectOnlyMessageFor4s(messageBar, COULD_NOT_OPEN_WHATSAPP);
   });
 
   it('counts a failing launcher as a chat that did not open, and never rejects', async () => {

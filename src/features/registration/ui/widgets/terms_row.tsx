@@ -2,13 +2,12 @@
 // whose link opens the terms page in the browser.
 import { useAtomValue } from 'jotai';
 import type React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { termsOfServiceLauncherProvider } from '@/core/services/terms_of_service';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
-import { a11yState } from '@/core/widgets/a11y_state';
-import { VoraIcon } from '@/core/widgets/vora_icon';
+import { VoraCheckbox } from '@/core/widgets/vora_checkbox';
 
 export function TermsRow({
   accepted,
@@ -22,21 +21,15 @@ export function TermsRow({
   const terms = useAtomValue(termsOfServiceLauncherProvider);
   return (
     <View style={styles.row}>
-      <Pressable
+      <VoraCheckbox
         testID={`${testID}.checkbox`}
+        checked={accepted}
         onPress={() => onChange(!accepted)}
-        accessibilityRole="checkbox"
-        accessibilityLabel="I agree to the Terms of Service"
-        {...a11yState({ checked: accepted })}
-        android_ripple={{ color: withOpacity(Palette.orange, 0.12), borderless: true }}
+        label="I agree to the Terms of Service"
+        color={Palette.orange}
+        androidRipple={{ color: withOpacity(Palette.orange, 0.12), borderless: true }}
         style={styles.box}
-      >
-        <VoraIcon
-          name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={accepted ? Palette.orange : Palette.slate}
-        />
-      </Pressable>
+      />
       <Text style={styles.text}>
         I agree to the{' '}
         <Text
