@@ -3,6 +3,7 @@
 // the contracts with their validity and linked projects, and a contract's document opened.
 import type { Page } from '@playwright/test';
 
+import { chatOf, chatWith, openedChat, SALES_WHATSAPP } from './support/chat_tabs';
 import { expect, resetService, test } from './support/fixtures';
 import {
   blobHead,
@@ -63,8 +64,15 @@ test('Account → Invoices shows the overdue invoice as overdue and opens its PD
 
   await page.getByTestId('invoices.card.8003.download').click();
   await expect(page.getByTestId(BAR)).toHaveText('Invoice PDF is not available yet.');
-  await page.getByTestId('invoices.card.8001.submit_proof').click();
-  await expect(page.getByTestId(BAR)).toHaveText('Sales contact not configured.');
+  const chat = await openedChat(page, context, () =>
+    page.getByTestId('invoices.card.8001.submit_proof').click(),
+  );
+  expect(chatOf(chat)).toEqual(
+    chatWith(
+      SALES_WHATSAPP,
+      "Hello VORANTIS Sales, I'm sending the payment proof for invoice INV-2026-5009.",
+    ),
+  );
   expect(consoleErrors).toEqual([]);
 });
 

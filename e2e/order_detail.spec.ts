@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_FOREMAN_PASSWORD, FOREMAN_WHATSAPP } from '../tools/sample_service/accounts';
+import { chatOf, chatWith, openedChat, SALES_WHATSAPP } from './support/chat_tabs';
 import { expect, resetService, test } from './support/fixtures';
 import {
   blobHead,
@@ -228,8 +229,9 @@ test('the invoice opens from a Blob page, and no request carries the token in it
   expect(consoleErrors).toEqual([]);
 });
 
-test('an order being billed asks for payment and shows how to pay', async ({
+test('an order being billed asks for payment, shows how to pay and sends the proof to sales', async ({
   page,
+  context,
   consoleErrors,
 }) => {
   await ownerOpens(page, 5009);
@@ -240,8 +242,14 @@ test('an order being billed asks for payment and shows how to pay', async ({
   });
   await expect(page.getByTestId('orders.detail.payment_methods')).toContainText('How to Pay');
   await expect(page.getByTestId(/^orders\.detail\.payment_methods\.method\.\d+$/)).toHaveCount(3);
-  await page.getByTestId('orders.detail.payment_required.submit_proof').click();
-  await expect(page.getByTestId(BAR)).toHaveText('Sales contact not configured.');
+  const message = "Hello VORANTIS Sales, I'm writing about my order ORD-2026-5009.";
+  for (const control of ['payment_required.submit_proof', 'header.message']) {
+    const chat = await openedChat(page, context, () =>
+      page.getByTestId(`orders.detail.${control}`).click(),
+    );
+    expect(chatOf(chat)).toEqual(chatWith(SALES_WHATSAPP, message));
+  }
+  await expect(page.getByTestId(BAR)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

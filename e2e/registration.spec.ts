@@ -20,7 +20,7 @@ const field = (page: Page, name: string) =>
 
 async function choose(page: Page, name: string, option: string): Promise<void> {
   await field(page, name).click();
-  await page.getByRole('menuitem', { name: option }).click();
+  await page.getByRole('radio', { name: option }).click();
   await expect(field(page, name)).toContainText(option);
 }
 

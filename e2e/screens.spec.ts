@@ -4,6 +4,7 @@
 // screenshots of the pages it looks at (in Playwright's output folder).
 import type { Page, TestInfo } from '@playwright/test';
 
+import { blockNewTabs } from './support/chat_tabs';
 import { cutService, expect, resetService, test } from './support/fixtures';
 import { seedSignedInOwner } from './support/session';
 
@@ -70,6 +71,8 @@ test.describe('message bars', () => {
   test('a bar shown at the foot of the welcome page sits at the bottom of the window', async ({
     page,
   }, info) => {
+    // With new tabs blocked, the chat does not open and a bar says so.
+    await blockNewTabs(page);
     await page.goto('/welcome');
     const contact = page.getByTestId('marketing.welcome.contact_us');
     await contact.scrollIntoViewIfNeeded();

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { DEFAULT_SUPPORT_WHATSAPP as SUPPORT_WHATSAPP } from '../src/core/config/build_settings';
+import { blockNewTabs, chatOf, chatWith, openedChat } from './support/chat_tabs';
 import { expect, resetService, test } from './support/fixtures';
 
 // The sample service sends five running deals and five published testimonials (see
@@ -83,7 +85,20 @@ test.describe('welcome page', () => {
     await expect(page).toHaveURL(/\/projects$/);
   });
 
+  test('"Contact us" opens the sales chat in a new tab', async ({ page, context }) => {
+    await page.goto('/welcome');
+    const chat = await openedChat(page, context, () =>
+      page.getByTestId('marketing.welcome.contact_us').click(),
+    );
+    expect(chatOf(chat)).toEqual(chatWith(SUPPORT_WHATSAPP, 'Hello VORANTIS Sales, I need help.'));
+    expect(chat).toBe(
+      'https://wa.me/252612345678?text=Hello%20VORANTIS%20Sales%2C%20I%20need%20help.',
+    );
+    await expect(page.getByText('Could not open WhatsApp.')).toHaveCount(0);
+  });
+
   test('"Contact us" says when WhatsApp cannot be opened', async ({ page }) => {
+    await blockNewTabs(page);
     await page.goto('/welcome');
     await page.getByTestId('marketing.welcome.contact_us').click();
     await expect(page.getByText('Could not open WhatsApp.')).toBeVisible();

@@ -16,6 +16,7 @@ import { AppRouter, firstLocation } from '@/core/routing/router';
 import { loadAppFonts, useAppFonts } from '@/core/theme/fonts';
 import { buildAppTheme } from '@/core/theme/theme';
 import { GestureRoot } from '@/core/widgets/gesture_root';
+import { useSpaceWorksChoices } from '@/core/widgets/keyboard_support';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { MessageBarHost } from '@/core/widgets/message_bar_host';
 import { messageBarLiftProvider } from '@/core/widgets/message_bar_lift';
@@ -108,6 +109,7 @@ export function useSessionExpiryNotice(): void {
  */
 export function ClientApp(): React.JSX.Element {
   useSessionExpiryNotice();
+  useSpaceWorksChoices();
   // Above the shell's tab bar on the tab pages, and above a page's own bar at its foot.
   const barsOffset =
     useAtomValue(shellBottomBarInsetProvider) + useAtomValue(messageBarLiftProvider);

@@ -1,7 +1,14 @@
 // The demo: the sample service plus the web export pointed at it, on localhost.
-// Settings: DEMO_PORT (web, default 8081), SAMPLE_SERVICE_PORT (service, default 8787).
+// Settings: DEMO_PORT (web, default 8081), SAMPLE_SERVICE_PORT (service, default 8787),
+// EXPO_PUBLIC_SALES_WHATSAPP (the sales contact, default a sample number).
 import path from 'node:path';
-import { ROOT, buildWebExport, startSampleService, startStaticServer } from './e2e/stack.mjs';
+import {
+  ROOT,
+  SAMPLE_SALES_WHATSAPP,
+  buildWebExport,
+  startSampleService,
+  startStaticServer,
+} from './e2e/stack.mjs';
 
 const webPort = Number(process.env.DEMO_PORT ?? 8081);
 const servicePort = Number(process.env.SAMPLE_SERVICE_PORT ?? 8787);
@@ -13,6 +20,7 @@ buildWebExport({
   outDir,
   apiBaseUrl: service.url,
   appEnv: process.env.EXPO_PUBLIC_APP_ENV ?? 'staging',
+  salesWhatsapp: process.env.EXPO_PUBLIC_SALES_WHATSAPP ?? SAMPLE_SALES_WHATSAPP,
 });
 const web = await startStaticServer({ root: outDir, port: webPort });
 console.log(`\nVORANTIS demo: open ${web.url}  (sample service at ${service.url}; Ctrl+C stops)`);

@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import {
   ROOT,
+  SAMPLE_SALES_WHATSAPP,
   buildWebExport,
   findChromium,
   startSampleService,
@@ -29,7 +30,8 @@ const resultFile =
   process.env.E2E_JSON_OUTPUT ?? path.join(ROOT, '.tmp', `e2e-results-${process.pid}.json`);
 try {
   mkdirSync(path.dirname(resultFile), { recursive: true });
-  buildWebExport({ outDir, apiBaseUrl: service.url });
+  // With a sales contact, so that the journeys can follow the sales chats to their tab.
+  buildWebExport({ outDir, apiBaseUrl: service.url, salesWhatsapp: SAMPLE_SALES_WHATSAPP });
   web = await startStaticServer({ root: outDir });
   // Playwright runs in a child while this process keeps serving the page and the service:
   // a synchronous spawn would block the static server.
@@ -44,6 +46,7 @@ try {
         CHROMIUM_PATH: chromium,
         E2E_BASE_URL: web.url,
         E2E_SERVICE_URL: service.url,
+        E2E_SALES_WHATSAPP: SAMPLE_SALES_WHATSAPP,
         PLAYWRIGHT_JSON_OUTPUT_NAME: resultFile,
       },
     },

@@ -60,11 +60,21 @@ export function startSampleService({ port = 0, env = {} } = {}) {
   });
 }
 
+/** The sales contact of the demo and browser-test builds: a sample number, no real line. */
+export const SAMPLE_SALES_WHATSAPP = '+252610000200';
+
 /**
- * Builds the web export into `outDir` with its API base address set to `apiBaseUrl`. `projectRoot`
- * builds another project with this one's packages (the start-up benchmark's reference app).
+ * Builds the web export into `outDir` with its API base address set to `apiBaseUrl` and its sales
+ * contact to `salesWhatsapp` (none when empty). `projectRoot` builds another project with this
+ * one's packages (the start-up benchmark's reference app).
  */
-export function buildWebExport({ outDir, apiBaseUrl, appEnv = 'staging', projectRoot = ROOT }) {
+export function buildWebExport({
+  outDir,
+  apiBaseUrl,
+  appEnv = 'staging',
+  salesWhatsapp = '',
+  projectRoot = ROOT,
+}) {
   const r = spawnSync(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
@@ -77,6 +87,7 @@ export function buildWebExport({ outDir, apiBaseUrl, appEnv = 'staging', project
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
         EXPO_PUBLIC_APP_ENV: appEnv,
+        EXPO_PUBLIC_SALES_WHATSAPP: salesWhatsapp,
       },
     },
   );

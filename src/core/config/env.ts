@@ -1,5 +1,5 @@
 // The environment record: where the service lives, which environment this build is, the app's
-// version and the support line. The built-in record comes from the build settings; only the base
+// version, the support line and the sales contact. The built-in record comes from the build settings; only the base
 // address can be replaced at run time (see `envProvider` in core/api/api_client_provider).
 import { BUILD_SETTINGS, PRODUCTION_ENVIRONMENT_NAME } from './build_settings';
 
@@ -43,6 +43,11 @@ export class AppEnv {
   /** The support WhatsApp number in international form, a setting of the build. */
   get supportWhatsapp(): string {
     return BUILD_SETTINGS.supportWhatsapp;
+  }
+
+  /** The sales contact's WhatsApp number, a setting of the build; empty when none is configured. */
+  get salesWhatsapp(): string {
+    return BUILD_SETTINGS.salesWhatsapp;
   }
 
   copyWith(changes: { apiBaseUrl?: string }): AppEnv {

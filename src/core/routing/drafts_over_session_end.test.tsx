@@ -169,9 +169,7 @@ describe('the request form', () => {
 
 describe('the project order wizard', () => {
   const stepShown = () =>
-    screen
-      .getAllByTestId(/^projects\.order\.steps\.\d$/)
-      .find((s) => s.props.accessibilityState?.selected)?.props.accessibilityLabel as string;
+    screen.getByTestId('projects.order.steps').props['aria-valuetext'] as string;
 
   async function composeAndSubmit(): Promise<App> {
     const app = await startSignedIn();
@@ -185,13 +183,13 @@ describe('the project order wizard', () => {
       store.set(OrderDraftController.setNotes, 'Gate B');
       store.set(OrderDraftController.setStep, 3);
     });
-    expect(stepShown()).toBe('Step 4, Review');
+    expect(stepShown()).toBe('Step 4 of 4: Review');
     await submitIntoExpiry(app, 'projects.order.next');
     return app;
   }
 
   function expectTheComposedOrder(app: App): void {
-    expect(stepShown()).toBe('Step 4, Review');
+    expect(stepShown()).toBe('Step 4 of 4: Review');
     const draft = app.store.get(orderDraftProvider);
     expect(draft).toMatchObject({ step: 3, notes: 'Gate B', isSubmitting: false });
     expect(draft.selectedIds).toEqual([101]);
@@ -217,7 +215,7 @@ describe('the project order wizard', () => {
     const app = await composeAndSubmit();
     await signInAs(app, member, '/home');
     await open(app, '/projects/1/order', 'projects.order.next');
-    expect(stepShown()).toBe('Step 1, Phase');
+    expect(stepShown()).toBe('Step 1 of 4: Phase');
     expect(app.store.get(orderDraftProvider).selectedIds).toEqual([]);
 
     await signOut(app);

@@ -1,4 +1,5 @@
-// Opens a WhatsApp chat with a number and a prepared message in the WhatsApp app.
+// Opens a WhatsApp chat with a number and a prepared message in the WhatsApp app (in the web
+// build: on WhatsApp's web address, in a new tab; see whatsapp_chat_opener.web.ts).
 //
 //   const launcher = useAtomValue(whatsappLauncherProvider);
 //   const opened = await launcher.contactSales(env.supportWhatsapp); // false: show your own message
@@ -6,7 +7,8 @@
 // Tests replace the launcher with `store.set(whatsappLauncherProvider, new WhatsappLauncher(fake))`.
 import { atom } from 'jotai';
 
-import { urlLauncher, type UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher';
+import { whatsappChatOpener } from './whatsapp_chat_opener';
 
 export const SALES_GREETING = 'Hello VORANTIS Sales, I need help.';
 
@@ -19,7 +21,7 @@ export function whatsappChatLink(phone: string, message: string): string | null 
 }
 
 export class WhatsappLauncher {
-  constructor(private readonly _links: UrlLauncher = urlLauncher) {}
+  constructor(private readonly _links: UrlLauncher = whatsappChatOpener) {}
 
   /** True when the chat was opened; false for an unusable number or when no app can open it. */
   async openChat(message: string, phone: string): Promise<boolean> {

@@ -7,17 +7,21 @@
 //     entries={units.map((u) => ({ key: u, label: u, selected: u === unit,
 //       onPress: () => setUnit(u), testID: `x.field.option.${u}` }))} />
 import type React from 'react';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useId, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yPopup, a11yState } from './a11y_state';
+import { SheetScrim } from './sheet_scrim';
 
 const MAX_MENU_HEIGHT = 320;
 
 export type AnchoredMenuState = {
   /** Goes on the field the menu opens below. */
   readonly anchor: RefObject<View | null>;
+  /** The list's id, which the field names while the list is open (`menuFieldA11y`). */
+  readonly id: string;
   readonly open: boolean;
   readonly place: ViewStyle | null;
   readonly show: () => void;
@@ -36,7 +40,13 @@ export function useAnchoredMenu(): AnchoredMenuState {
     });
   }, []);
   const hide = useCallback(() => setOpen(false), []);
-  return { anchor, open, place, show, hide };
+  const id = useId();
+  return { anchor, id, open, place, show, hide };
+}
+
+/** What screen readers are told of the field a menu opens from: a drop-down, open or not. */
+export function menuFieldA11y(menu: AnchoredMenuState) {
+  return a11yPopup(menu.open, menu.id);
 }
 
 export type AnchoredMenuEntry = {
@@ -55,18 +65,23 @@ export function AnchoredMenu({
 }: {
   readonly menu: AnchoredMenuState;
   readonly entries: readonly AnchoredMenuEntry[];
-  /** The field's; the tap outside the menu is `<testID>.close`. */
+  /** The field's; the list is `<testID>.menu`, the tap outside it `<testID>.close`. */
   readonly testID: string;
 }): React.JSX.Element {
   return (
     <Modal visible={menu.open} transparent animationType="none" onRequestClose={menu.hide}>
-      <Pressable
+      <SheetScrim
         style={StyleSheet.absoluteFill}
         onPress={menu.hide}
-        accessibilityLabel="Close menu"
+        label="Close menu"
         testID={`${testID}.close`}
       />
-      <View style={[styles.menu, menu.place ?? styles.unplaced]} accessibilityRole="menu">
+      <View
+        style={[styles.menu, menu.place ?? styles.unplaced]}
+        accessibilityRole="radiogroup"
+        nativeID={menu.id}
+        testID={`${testID}.menu`}
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           {entries.map((entry) => (
             <Pressable
@@ -76,8 +91,8 @@ export function AnchoredMenu({
                 menu.hide();
                 entry.onPress();
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: entry.selected ?? false }}
+              accessibilityRole="radio"
+              {...a11yState({ checked: entry.selected ?? false })}
               android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
               style={[styles.entry, entry.selected ? styles.entrySelected : null]}
             >

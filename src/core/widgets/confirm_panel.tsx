@@ -1,14 +1,17 @@
 // An inline confirmation in the faint red of destructive actions: what the action will do, then
-// "Cancel" and the confirming button side by side, of equal width.
+// "Cancel" and the confirming button side by side, of equal width. It takes the keyboard's focus
+// as it opens (in place of the control that opened it), and Escape cancels it.
 //
 //   <ConfirmPanel message="Ayaan will no longer be able to sign in." onCancel={close}
 //     confirm={<VoraButton label="Remove" variant="secondary" fullWidth onPressed={remove} />} />
 import type React from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, Tints, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 
+import { useInlineConfirmation } from './keyboard_support';
 import { VoraButton } from './vora_button';
 
 export type ConfirmPanelProps = {
@@ -27,8 +30,10 @@ export function ConfirmPanel({
   confirm,
   testID,
 }: ConfirmPanelProps): React.JSX.Element {
+  const panel = useRef<View>(null);
+  useInlineConfirmation(panel, onCancel);
   return (
-    <View style={styles.panel} testID={testID}>
+    <View ref={panel} style={styles.panel} testID={testID} onAccessibilityEscape={onCancel}>
       <Text style={[textStyles.body, styles.message]}>{message}</Text>
       <View style={styles.buttons}>
         <View style={styles.half}>

@@ -49,7 +49,6 @@ export function EnvBadge(): React.JSX.Element | null {
       <Pressable
         testID="widgets.env_badge.strip"
         accessibilityRole="button"
-        accessibilityLabel="Server address"
         onPress={() => setEditing({ address: env.apiBaseUrl, id: Date.now() })}
         style={[styles.touch, stripTouchArea(insets.top)]}
       >

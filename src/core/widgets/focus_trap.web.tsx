@@ -3,21 +3,8 @@ import type React from 'react';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { focusablesIn } from './dom_focus';
 import type { FocusTrapProps } from './focus_trap';
-
-const FOCUSABLE =
-  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable]';
-
-/** The controls inside `root` that Tab can reach, in order. */
-function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) =>
-      el.tabIndex >= 0 &&
-      !el.hasAttribute('disabled') &&
-      el.getAttribute('aria-disabled') !== 'true' &&
-      el.getClientRects().length > 0,
-  );
-}
 
 export function FocusTrap({
   children,

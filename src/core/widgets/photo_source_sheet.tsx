@@ -1,12 +1,15 @@
 // The bottom sheet that asks where a reference photo comes from: the camera or the gallery. A
 // choice closes it with that source; closing it any other way chooses nothing.
 import type React from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '@/core/services/photo_picker';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
 import { PhoneColumn } from '@/core/widgets/phone_column';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
 export type PhotoSourceSheetProps = {
@@ -27,12 +30,20 @@ export function PhotoSourceSheet({
   onClose,
   testID,
 }: PhotoSourceSheetProps): React.JSX.Element {
+  const sheet = useRef<View>(null);
+  useFirstFocusInside(sheet, visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Add a photo"
+    >
       <View style={styles.dim}>
         <PhoneColumn backdrop="none">
-          <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}.scrim`} />
-          <View style={styles.sheet} testID={testID}>
+          <SheetScrim style={styles.scrim} onPress={onClose} testID={`${testID}.scrim`} />
+          <View ref={sheet} style={styles.sheet} testID={testID}>
             {CHOICES.map(({ source, label, icon }) => (
               <Pressable
                 key={source}

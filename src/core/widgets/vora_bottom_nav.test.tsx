@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme/palette';
+
+import { ariaOf } from '../../../test/aria_props';
 import {
   VoraBottomNav,
   voraBottomNavClearance,
@@ -51,7 +53,7 @@ describe('VoraBottomNav', () => {
 
   it.each(TABS.map((label, i) => [label, i]))('tapping %s calls onTap(%i)', (label, index) => {
     const onTap = renderWithInset(0, 2);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(onTap).toHaveBeenCalledWith(index);
   });
 
@@ -59,7 +61,7 @@ describe('VoraBottomNav', () => {
     renderWithInset(0, 3);
     for (const [i, label] of TABS.entries()) {
       const selected = i === 3;
-      expect(screen.getByRole('button', { name: label, selected })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: label, selected })).toBeOnTheScreen();
       expect(screen.getByText(label)).toHaveStyle({ opacity: selected ? 0 : undefined });
     }
     expect(screen.getByTestId('widgets.vora_bottom_nav.orders.dot')).toHaveStyle({
@@ -68,5 +70,15 @@ describe('VoraBottomNav', () => {
       backgroundColor: Palette.orange,
     });
     expect(screen.queryByTestId('widgets.vora_bottom_nav.home.dot')).toBeNull();
+  });
+
+  it('is a tab list whose current tab the page marks selected', () => {
+    renderWithInset(0, 1);
+    expect(screen.getByTestId('widgets.vora_bottom_nav')).toHaveProp('accessibilityRole', 'tablist');
+    expect(
+      ['home', 'catalog', 'rfqs', 'orders', 'account'].map(
+        (tab) => ariaOf(screen.getByTestId(`widgets.vora_bottom_nav.${tab}`))['aria-selected'],
+      ),
+    ).toEqual([false, true, false, false, false]);
   });
 });

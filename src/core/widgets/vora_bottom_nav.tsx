@@ -1,12 +1,15 @@
 // The frosted five-tab bar. The caller decides what a tap does: the tab shell switches branches,
-// screens outside the shell replace the location with the tab's root path.
+// screens outside the shell replace the location with the tab's root path. Screen readers hear a
+// tab list whose current tab is selected.
 import type React from 'react';
-import { useContext } from 'react';
+import { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { backdropBlur } from '@/core/theme/effects';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from './a11y_state';
+import { useFocusKeptAbove } from './keyboard_support';
 import { VoraIcon, type VoraIconName } from './vora_icon';
 
 export type VoraNavTab = {
@@ -65,8 +68,11 @@ export function VoraBottomNav({
   testID = 'widgets.vora_bottom_nav',
 }: VoraBottomNavProps): React.JSX.Element {
   const inset = useBottomInset();
+  const bar = useRef<View>(null);
+  useFocusKeptAbove(bar);
   return (
     <View
+      ref={bar}
       testID={testID}
       accessibilityRole="tablist"
       style={[
@@ -105,9 +111,9 @@ function NavItem({
       testID={testID}
       onPress={onPress}
       accessible
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      {...a11yState({ selected })}
       style={styles.item}
     >
       <VoraIcon

@@ -8,6 +8,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { VoraIcon, type VoraIconName } from './vora_icon';
+import { a11yState } from './a11y_state';
 
 export const VoraButtonVariant = {
   primary: 'primary',
@@ -125,7 +126,7 @@ function pressableProps(
     disabled: tap == null,
     accessibilityRole: 'button',
     accessibilityLabel: label,
-    accessibilityState: { disabled: tap == null, busy: loading },
+    ...a11yState({ disabled: tap == null, busy: loading }),
   };
 }
 

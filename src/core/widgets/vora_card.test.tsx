@@ -4,6 +4,7 @@ import { Palette } from '@/core/theme/palette';
 import { OfflineBanner } from './offline_banner';
 import { CatalogGridSkeleton, ListRowsSkeleton } from './skeleton';
 import { voraCardDecoration, VoraCard } from './vora_card';
+import { VoraButton } from './vora_button';
 import { VoraMoneyRow } from './vora_money_row';
 import { VoraProgressBar } from './vora_progress_bar';
 import { VoraWordmark } from './vora_wordmark';
@@ -42,6 +43,27 @@ describe('VoraCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open project' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('is named by the text it shows, and holds its footer beside its tap area, not in it', () => {
+    const onTap = jest.fn();
+    const onReview = jest.fn();
+    render(
+      <VoraCard
+        testID="c"
+        onTap={onTap}
+        footer={<VoraButton label="Review quote" onPressed={onReview} testID="c.review" />}
+      >
+        <Text>RFQ-2027-1002</Text>
+        <Text>Quoted</Text>
+      </VoraCard>,
+    );
+    const card = screen.getByTestId('c');
+    expect(card).toHaveAccessibleName('RFQ-2027-1002Quoted');
+    expect(within(card).queryByTestId('c.review')).toBeNull();
+    fireEvent.press(screen.getByTestId('c.review'));
+    expect(onReview).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
 });
 
 describe('VoraProgressBar', () => {
@@ -53,9 +75,24 @@ describe('VoraProgressBar', () => {
     [3, '100%'],
     [Number.NaN, '0%'],
   ] as [number, `${number}%`][])('value %d fills %s', (value, width) => {
-    render(<VoraProgressBar value={value} height={6} testID="p" />);
+    render(<VoraProgressBar value={value} height={6} label="Paid" testID="p" />);
     expect(screen.getByTestId('p.fill')).toHaveStyle({ width });
     expect(screen.getByTestId('p')).toHaveStyle({ height: 6, backgroundColor: Palette.hairline });
+  });
+
+  it('tells screen readers its name and how far it is filled', () => {
+    render(<VoraProgressBar value={2 / 3} height={6} label="Orders fulfilled" testID="p" />);
+    const bar = screen.getByTestId('p');
+    expect(bar).toHaveProp('accessibilityRole', 'progressbar');
+    expect(bar).toHaveAccessibleName('Orders fulfilled');
+    // As the aria props that the web build writes into the page.
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 67,
+      'aria-valuetext': '67%',
+    });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 67, text: '67%' });
   });
 });
 

@@ -1,4 +1,7 @@
-// The white rounded card, optionally tinted orange or teal, optionally tappable.
+// The white rounded card, optionally tinted orange or teal, optionally tappable. A tappable
+// card is one button whose name is the text it shows; controls of their own (a card's "Review
+// quote") go in its `footer`, inside the card but outside its tap area, so that no button holds
+// another.
 import type React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Palette, withOpacity } from '@/core/theme/palette';
@@ -29,7 +32,10 @@ export type VoraCardProps = {
   readonly elevated?: boolean;
   readonly style?: ViewStyle;
   readonly testID?: string;
+  /** Only for a card that shows no text of its own: otherwise its shown text names it. */
   readonly accessibilityLabel?: string;
+  /** Below the content, within the card's padding but not part of its tap area. */
+  readonly footer?: React.ReactNode;
 };
 
 const navyShadow = (alpha: number, y: number, blur: number): string =>
@@ -83,13 +89,20 @@ export function VoraCard({
   style,
   testID,
   accessibilityLabel,
+  footer,
 }: VoraCardProps): React.JSX.Element {
   const decoration = voraCardDecoration(tone, elevated);
   const inner = paddingStyle(padding);
+  const hasFooter = footer != null && footer !== false;
+  // The content's bottom padding goes below the footer instead. (Plain objects, like the padding
+  // they amend: the web build lets a style object outweigh a sheet's.)
+  const aboveFooter = hasFooter ? { paddingBottom: 0 } : null;
+  const footerView = hasFooter ? <View style={[inner, { paddingTop: 0 }]}>{footer}</View> : null;
   if (!onTap) {
     return (
       <View testID={testID} style={[decoration, style]}>
-        <View style={inner}>{children}</View>
+        <View style={[inner, aboveFooter]}>{children}</View>
+        {footerView}
       </View>
     );
   }
@@ -101,10 +114,11 @@ export function VoraCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
-        style={[styles.tapArea, { borderRadius: decoration.borderRadius }, inner]}
+        style={[styles.tapArea, { borderRadius: decoration.borderRadius }, inner, aboveFooter]}
       >
         {children}
       </Pressable>
+      {footerView}
     </View>
   );
 }

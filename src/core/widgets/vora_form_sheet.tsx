@@ -1,22 +1,28 @@
 // The frame of a form that slides up from the bottom over a dimmed page: a modal held to the
 // phone column, its own message-bar area (so a failure told inside the sheet is seen, above the
 // sheet rather than over its buttons), a scrim that closes it when tapped, and the white sheet
-// with rounded top corners that holds the form. The form itself scrolls inside.
+// with rounded top corners that holds the form. The form itself scrolls inside. Screen readers
+// hear a dialog named `label`; the keyboard starts on the form's first control (not on the scrim,
+// which Tab passes by), and Escape closes it as the back button does.
 //
-//   <VoraFormSheet testID="team.form" onDismiss={close} maxHeight="92%">
+//   <VoraFormSheet label="Add team member" testID="team.form" onDismiss={close} maxHeight="92%">
 //     <FormBody … />
 //   </VoraFormSheet>
 //   test ids: team.form (the sheet), team.form.scrim, team.form.message_bar
 import type React from 'react';
-import { useState } from 'react';
-import { type DimensionValue, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type DimensionValue, Modal, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme/palette';
 
+import { useFirstFocusInside } from './keyboard_support';
 import { MessageBarArea } from './message_bar_host';
+import { SheetScrim } from './sheet_scrim';
 import { PhoneColumn } from './phone_column';
 
 export type VoraFormSheetProps = {
+  /** What screen readers call the sheet: its title. */
+  readonly label: string;
   /** The prefix of the scrim's and message area's test ids, and the sheet's own unless `sheetTestID`. */
   readonly testID: string;
   readonly sheetTestID?: string;
@@ -30,6 +36,7 @@ export type VoraFormSheetProps = {
 };
 
 export function VoraFormSheet({
+  label,
   testID,
   sheetTestID = testID,
   onDismiss,
@@ -38,25 +45,23 @@ export function VoraFormSheet({
   children,
 }: VoraFormSheetProps): React.JSX.Element {
   const [area, setArea] = useState(0);
-  const [sheet, setSheet] = useState(0);
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const sheet = useRef<View>(null);
+  useFirstFocusInside(sheet);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <PhoneColumn backdrop="none">
-        <MessageBarArea testID={`${testID}.message_bar`} bottomOffset={barLift(area, sheet)}>
+        <MessageBarArea testID={`${testID}.message_bar`} bottomOffset={barLift(area, sheetHeight)}>
           <View style={styles.backdrop} onLayout={(e) => setArea(e.nativeEvent.layout.height)}>
-            <Pressable
-              style={styles.scrim}
-              onPress={onDismiss}
-              accessibilityLabel="Close"
-              testID={`${testID}.scrim`}
-            />
+            <SheetScrim style={styles.scrim} onPress={onDismiss} testID={`${testID}.scrim`} />
             <View
+              ref={sheet}
               style={[
                 styles.sheet,
                 { maxHeight, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
               ]}
               testID={sheetTestID}
-              onLayout={(e) => setSheet(e.nativeEvent.layout.height)}
+              onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}
             >
               {children}
             </View>

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { fontOf } from '@/core/theme/fonts';
 import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from './a11y_state';
 
 export type VoraLinkProps = {
   readonly label: string;
@@ -39,7 +40,7 @@ export function VoraLink({
       disabled={!enabled}
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       android_ripple={{ color: withOpacity(Palette.linkCyan, 0.12) }}
       style={[styles.link, touchArea({ height: LINK_HEIGHT })]}
     >

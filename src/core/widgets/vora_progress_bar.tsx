@@ -1,13 +1,18 @@
-// A thin progress bar for amounts and quantities; no animation between values.
+// A thin progress bar for amounts and quantities; no animation between values. Screen readers
+// hear its label and how far it is filled, in per cent.
 import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { linearGradient } from '@/core/theme/effects';
 import { Palette } from '@/core/theme/palette';
 
+import { a11yValue } from './a11y_state';
+
 export type VoraProgressBarProps = {
   /** The filled fraction; clamped to 0..1. */
   readonly value: number;
   readonly height: number;
+  /** What the bar measures, as screen readers name it ("Orders completed"). */
+  readonly label: string;
   readonly testID?: string;
 };
 
@@ -19,15 +24,18 @@ export function clampFraction(value: number): number {
 export function VoraProgressBar({
   value,
   height,
+  label,
   testID = 'widgets.vora_progress_bar',
 }: VoraProgressBarProps): React.JSX.Element {
   const fraction = clampFraction(value);
+  const percent = Math.round(fraction * 100);
   return (
     <View
       testID={testID}
       style={[styles.track, { height }]}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      accessibilityLabel={label}
+      {...a11yValue({ min: 0, max: 100, now: percent, text: `${percent}%` })}
     >
       <View testID={`${testID}.fill`} style={[styles.fill, { width: `${fraction * 100}%` }]} />
     </View>

@@ -12,6 +12,17 @@ it('takes typed text and shows its label', () => {
   expect(onChangeText).toHaveBeenCalledWith('615000000');
 });
 
+it('is named by its label for screen readers, unless it is given a name of its own', () => {
+  render(
+    <>
+      <VoraTextField label="Full name" value="" testID="labelled" />
+      <VoraTextField label="Qty" accessibilityLabel="Quantity of cement" value="" testID="named" />
+    </>,
+  );
+  expect(screen.getByTestId('labelled')).toHaveAccessibleName('Full name');
+  expect(screen.getByTestId('named')).toHaveAccessibleName('Quantity of cement');
+});
+
 it.each([
   ['at rest', false, false, Palette.line, 1],
   ['focused', false, true, Palette.cyan, 2],

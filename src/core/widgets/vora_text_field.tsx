@@ -1,6 +1,7 @@
 // The app's text field: an outlined Material field in the theme's field look (white fill, line
 // border, cyan when focused, red on error, radius 10, 16 padding). Takes every prop of the
-// underlying react-native-paper TextInput.
+// underlying react-native-paper TextInput. Screen readers name it by its label unless given an
+// `accessibilityLabel` (the floating label is drawn beside the input, not tied to it).
 import type React from 'react';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
@@ -18,12 +19,15 @@ export function VoraTextField({
   onFocus,
   onBlur,
   error,
+  accessibilityLabel,
   ...rest
 }: VoraTextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const name = accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined);
   return (
     <TextInput
       mode="outlined"
+      accessibilityLabel={name}
       dense={false}
       outlineColor={Palette.line}
       activeOutlineColor={Palette.cyan}

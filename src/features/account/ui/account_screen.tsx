@@ -6,7 +6,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { envProvider } from '@/core/api/api_client_provider';
 import { sessionValueProvider } from '@/core/auth/session_provider';
@@ -16,6 +16,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { valueOf } from '@/core/utils/async_value';
+import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraAppBar } from '@/core/widgets/vora_app_bar';
@@ -186,7 +187,6 @@ function MenuTile({ entry }: { readonly entry: MenuEntry }): React.JSX.Element {
       onTap={entry.onTap}
       padding={{ paddingHorizontal: 16, paddingVertical: 14 }}
       testID={`account.menu.${entry.key}`}
-      accessibilityLabel={entry.label}
     >
       <View style={styles.tileRow}>
         <VoraIcon name={entry.icon} size={22} color={Palette.cyan} />
@@ -215,7 +215,7 @@ function AboutDialog({
   readonly onClose: () => void;
 }): React.JSX.Element {
   return (
-    <Portal>
+    <DialogPortal label="About VORANTIS" onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="account.about">
         <Dialog.Title>About VORANTIS</Dialog.Title>
         <Dialog.Content>
@@ -233,7 +233,7 @@ function AboutDialog({
           />
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

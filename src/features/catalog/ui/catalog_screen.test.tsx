@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { NetworkError } from '@/core/api/api_error';
 import { buildAppTheme } from '@/core/theme/theme';
 
+import { ariaOf } from '../../../../test/aria_props';
 import type { CatalogRepository } from '../data/catalog_repository';
 import { CatalogItem, type CatalogItemFields } from '../domain/catalog_item';
 import {
@@ -342,6 +343,13 @@ describe('CatalogScreen', () => {
       expect(within(categories).getByRole('radio', { name: 'All' })).not.toBeChecked();
       // The chip that opens the sheet is a button, not a choice.
       expect(within(categories).getByRole('button', { name: 'All 3 →' })).toBeTruthy();
+      // As the page hears it.
+      expect(ariaOf(screen.getByTestId('catalog.category_chips.all'))).toEqual({
+        'aria-checked': false,
+      });
+      expect(ariaOf(screen.getByTestId('catalog.brand_chips.all'))).toEqual({
+        'aria-checked': true,
+      });
     });
   });
 

@@ -23,8 +23,19 @@ export const RfqDeliveryTiming = Object.freeze({
   },
 });
 
-/** The largest quantity a line holds: a whole number that stays exact. */
-export const MAX_QUANTITY = Number.MAX_SAFE_INTEGER;
+/**
+ * The largest quantity a line holds: twelve digits, well within the whole numbers that stay exact.
+ * A field that meets a larger one holds this instead and says so (`QUANTITY_LIMIT_NOTE`).
+ */
+export const MAX_QUANTITY = 999_999_999_999;
+
+/** Why a typed quantity became `MAX_QUANTITY` (999999999999); short enough for the wizard's hint. */
+export const QUANTITY_LIMIT_NOTE = 'At most 12 digits.';
+
+/** Whether a typed number is above what a line holds (so it is held as `MAX_QUANTITY`). */
+export function aboveMaxQuantity(n: number): boolean {
+  return Math.ceil(n) > MAX_QUANTITY;
+}
 
 /** `n` as a whole quantity no larger than `MAX_QUANTITY` (rounded up, as typed quantities are). */
 export function wholeQuantity(n: number): number {

@@ -299,7 +299,7 @@ describe('CreateRfqScreen', () => {
     await renderForm({ locations: [HOME, YARD, DEPOT] });
     const marked = () =>
       [201, 202, 203].filter(
-        (id) => byId(`create_rfq.location.${id}`).props.accessibilityState.selected,
+        (id) => byId(`create_rfq.location.${id}`).props.accessibilityState.checked,
       );
     expect(screen.getByText('District / site (or type another)')).toBeTruthy();
     expect(byId('create_rfq.screen.locations')).toHaveTextContent(/Manage saved locations/);

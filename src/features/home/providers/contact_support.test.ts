@@ -5,6 +5,8 @@ import type { UrlLauncher } from '@/core/services/url_launcher';
 import { WhatsappLauncher, whatsappLauncherProvider } from '@/core/services/whatsapp_launcher';
 import { MessageBarController } from '@/core/widgets/message_bar';
 
+import { expectOnlyMessageFor4s } from '../../../../test/message_bar_expectations';
+
 import { COULD_NOT_OPEN_WHATSAPP, contactSupport } from './contact_support';
 
 function setUp(links: Partial<UrlLauncher>, mounted = true) {
@@ -55,12 +57,7 @@ describe('contactSupport', () => {
   ])('clears the bars and says so for 4 s when %s', async (_what, links) => {
     const { messageBar, run } = setUp(links);
     await expect(run()).resolves.toBeUndefined();
-    expect(messageBar.current?.message).toBe(COULD_NOT_OPEN_WHATSAPP);
-    expect(messageBar.queued).toHaveLength(0);
-    jest.advanceTimersByTime(3999);
-    expect(messageBar.current?.message).toBe(COULD_NOT_OPEN_WHATSAPP);
-    jest.advanceTimersByTime(1);
-    expect(messageBar.current).toBeNull();
+    expectOnlyMessageFor4s(messageBar, COULD_NOT_OPEN_WHATSAPP);
   });
 
   it('says so without trying to open anything for a support number without digits', async () => {

@@ -5,6 +5,11 @@ import { RefreshControl } from 'react-native';
 
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import {
+  recordChats,
+  salesChatLink,
+  withSalesContact,
+} from '../../../../test/fakes/sales_contact_fakes';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import {
@@ -63,7 +68,10 @@ function renderInvoices(
 ) {
   return renderListPage(<InvoicesScreen />, PATH, list, {
     ...options,
-    prepare: (store) => store.set(invoicesClockProvider, { now: () => NOW }),
+    prepare: (store) => {
+      store.set(invoicesClockProvider, { now: () => NOW });
+      options.prepare?.(store);
+    },
   });
 }
 
@@ -132,6 +140,25 @@ describe('InvoicesScreen', () => {
     expect(look(8001)).not.toBe(look(8002));
     await press('invoices.card.8002.submit_proof');
     expect(shownBar()).toBe('Sales contact not configured.');
+  });
+
+  it('"Submit proof" opens a chat with the sales contact the build names, about that invoice', async () => {
+    const restore = withSalesContact();
+    try {
+      let chats: string[] = [];
+      await renderInvoices(undefined, { prepare: (store) => void (chats = recordChats(store)) });
+      await press('invoices.card.8002.submit_proof');
+      await press('invoices.card.8003.submit_proof');
+      expect(chats).toEqual([
+        salesChatLink(
+          "Hello VORANTIS Sales, I'm sending the payment proof for invoice INV-2026-5003.",
+        ),
+        salesChatLink("Hello VORANTIS Sales, I'm sending the payment proof for invoice #8003."),
+      ]);
+      expect(shownBar()).toBeNull();
+    } finally {
+      restore();
+    }
   });
 
   it('downloads the PDF of the invoice’s order with the session in the header, and opens it', async () => {

@@ -5,15 +5,14 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
 import { useCallback } from 'react';
 
-import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
-import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { salesMessageAboutInvoice, useMessageSales } from '@/core/services/sales_contact';
 import { LoadedList } from '@/core/widgets/loaded_list';
 import { ACCOUNT_TAB, TabPageFrame } from '@/core/widgets/tab_page_frame';
 
 import type { Invoice } from '../domain/invoice';
 import { clientInvoicesProvider, invoicesClockProvider } from '../providers/invoices_providers';
 import { InvoiceCard } from './widgets/invoice_card';
-import { primaryInvoiceId } from './widgets/invoice_texts';
+import { invoiceReference, primaryInvoiceId } from './widgets/invoice_texts';
 
 const EMPTY = {
   title: 'No invoices yet',
@@ -26,9 +25,11 @@ export function InvoicesScreen(): React.JSX.Element {
   const reload = useSetAtom(clientInvoicesProvider);
   const refresh = useCallback(() => reload(), [reload]);
   const now = useAtomValue(invoicesClockProvider).now();
-  const bars = useMessageBar();
-  // The environment names no sales contact, so a proof cannot be sent anywhere yet.
-  const submitProof = useCallback(() => showOnlyMessage(bars, NO_SALES_CONTACT), [bars]);
+  const messageSales = useMessageSales();
+  const submitProof = useCallback(
+    (invoice: Invoice) => void messageSales(salesMessageAboutInvoice(invoiceReference(invoice))),
+    [messageSales],
+  );
   const primaryId = invoices.hasValue ? primaryInvoiceId(invoices.value) : null;
 
   return (
@@ -45,7 +46,7 @@ export function InvoicesScreen(): React.JSX.Element {
             invoice={invoice}
             overdue={invoice.isOverdueAt(now)}
             primary={invoice.id === primaryId}
-            onSubmitProof={submitProof}
+            onSubmitProof={() => submitProof(invoice)}
           />
         )}
         testID="invoices.screen"

@@ -20,6 +20,11 @@ import {
 } from '../../../../test/builders/order_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import {
+  recordChats,
+  salesChatLink,
+  withSalesContact,
+} from '../../../../test/fakes/sales_contact_fakes';
 import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
 import { PAYMENT_METHODS_PATH } from '../../payment_methods/data/payment_methods_api';
@@ -361,6 +366,24 @@ describe('the order detail page', () => {
       await renderOrderDetail({ detail: { status: 'billed' } });
       await press(control);
       expect(shownBar()).toBe('Sales contact not configured.');
+    },
+  );
+
+  it.each(['orders.detail.header.message', 'orders.detail.payment_required.submit_proof'])(
+    '%s opens a chat about the order with the sales contact the build names',
+    async (control) => {
+      const restore = withSalesContact();
+      try {
+        const { store } = await renderOrderDetail({ detail: { status: 'billed' } });
+        const chats = recordChats(store);
+        await press(control);
+        expect(chats).toEqual([
+          salesChatLink("Hello VORANTIS Sales, I'm writing about my order ORD-2026-0005."),
+        ]);
+        expect(shownBar()).toBeNull();
+      } finally {
+        restore();
+      }
     },
   );
 });

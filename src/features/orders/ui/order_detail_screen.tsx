@@ -131,10 +131,10 @@ function DetailBody({
   const requests = useAtomValue(myReturnRequestsProvider);
   const canWrite = useAtomValue(canPerformWriteActionsProvider);
   const showReadOnlyNotice = useReadOnlyNotice();
-  const messageSales = useMessageSalesAboutOrder();
   const { sheet, showRequestReturnSheet } = useRequestReturnSheet();
 
   const { summary, items } = detail;
+  const messageSales = useMessageSalesAboutOrder(summary.orderNumber);
   const orderId = summary.id;
   const stage = ClientStatusTranslator.forOrder(summary.statusRaw, summary.payment.claimStatusRaw, {
     hasHandover: detail.handover !== null,

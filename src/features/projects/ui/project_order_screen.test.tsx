@@ -11,6 +11,7 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 import { Rfq } from '@/features/rfqs/domain/rfq';
 
+import { ariaOf } from '../../../../test/aria_props';
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
 import { deferred } from '../../../../test/fakes/deferred';
 import {
@@ -163,10 +164,8 @@ const press = (id: string) => fireEvent.press(byId(id));
 const bar = () => rootScaffoldMessengerKey.current?.message ?? null;
 const next = () => press('projects.order.next');
 const nextEnabled = () => !byId('projects.order.next').props.accessibilityState?.disabled;
-const stepLabel = () =>
-  screen
-    .getAllByTestId(/^projects\.order\.steps\.\d$/)
-    .find((s) => s.props.accessibilityState?.selected)?.props.accessibilityLabel as string;
+/** The current step as screen readers hear the steps' progress bar. */
+const stepLabel = () => byId('projects.order.steps').props['aria-valuetext'] as string;
 
 /** From the phase step to the materials step with these materials chosen. */
 function chooseMaterials(...ids: number[]): void {
@@ -184,7 +183,7 @@ describe('opening the wizard', () => {
       },
     });
     expect(screen.getByText('New order request')).toBeTruthy();
-    expect(stepLabel()).toBe('Step 1, Phase');
+    expect(stepLabel()).toBe('Step 1 of 4: Phase');
     expect(draft()).toMatchObject({ step: 0, deliveryAddress: 'Hodan', seeded: true });
     expect(draft().selectedIds).toEqual([]);
     expect(screen.getByText('Which phase is this order for?')).toBeTruthy();
@@ -214,7 +213,7 @@ describe('opening the wizard', () => {
   it('opens on the materials step with a handed material chosen', async () => {
     mockParams = { projectId: '1', [NAV_EXTRA_PARAM]: putNavExtra(102) };
     const { draft } = await renderWizard();
-    expect(stepLabel()).toBe('Step 2, Materials');
+    expect(stepLabel()).toBe('Step 2 of 4: Materials');
     expect(draft().selectedIds).toEqual([102]);
     expect(byId('projects.order.materials.count')).toHaveTextContent('1 selected');
   });
@@ -342,6 +341,9 @@ describe('the materials step', () => {
     ['-4', 1, '1', 'Enter a whole number'],
     ['5.0', 5, '5', 'Enter a whole number'],
     [' 7 ', 7, ' 7 ', null],
+    ['9999999999999999999', 999999999999, '999999999999', 'At most 12 digits.'],
+    ['1e20', 999999999999, '999999999999', 'At most 12 digits.'],
+    ['999999999999', 999999999999, '999999999999', null],
   ])(
     'reads the quantity %j as %p and rewrites it on leaving the field',
     async (typed, stored, text, hint) => {
@@ -374,8 +376,18 @@ describe('the materials step', () => {
     chooseMaterials(101, 103);
     await settle();
     expect(byId('projects.order.tile.101.specs')).toHaveTextContent('Grade: 42.5N');
+    const unit = () => ariaOf(byId('projects.order.tile.101.unit'));
+    expect(unit()).toEqual({ 'aria-expanded': false });
+    expect(ariaOf(byId('projects.order.tile.101.check'))).toEqual({ 'aria-checked': true });
     press('projects.order.tile.101.unit');
+    // The open list is the one the field names.
+    expect(unit()).toEqual({ 'aria-expanded': true, 'aria-controls': expect.any(String) });
+    expect(byId('projects.order.tile.101.unit.menu')).toHaveProp(
+      'nativeID',
+      unit()['aria-controls'],
+    );
     press('projects.order.tile.101.unit.option.tons');
+    expect(unit()).toEqual({ 'aria-expanded': false });
     expect(draft().lineOf(101).unit).toBe('tons');
     // A material's own unit is its one choice when it has no options.
     expect(byId('projects.order.tile.103.unit.value')).toHaveTextContent('unit');
@@ -443,6 +455,12 @@ describe('custom materials', () => {
     ['an empty name, whatever the quantity', '  ', 'x', 'Enter a material name.'],
     ['a quantity that is no number', 'Sand', 'abc', 'Enter a quantity greater than 0.'],
     ['a quantity of 0', 'Sand', '0', 'Enter a quantity greater than 0.'],
+    [
+      'a quantity larger than a line holds',
+      'Sand',
+      '9999999999999999999',
+      'At most 12 digits.',
+    ],
   ])('refuses %s', async (_label, name, qty, message) => {
     const { draft } = await openBox();
     type('name', name);

@@ -161,7 +161,7 @@ function ProjectCard({
   const meta = _metaStrip(project);
   const testID = `projects.list.card.${project.id}`;
   return (
-    <VoraCard onTap={onOpen} testID={testID} accessibilityLabel={project.name}>
+    <VoraCard onTap={onOpen} testID={testID}>
       <View style={styles.cardRow}>
         <View
           style={[styles.tile, { backgroundColor: colors.background }]}

@@ -11,6 +11,7 @@ import {
 import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
+import { ariaOf } from '../../../../test/aria_props';
 import { connectionError, reply, type FakeReply } from '../../../../test/fakes/fake_http';
 import { FakeNavigation, fakeRouter } from '../../../../test/fakes/fake_navigation';
 import { storeWithFakeHttp } from '../../../../test/fakes/store_with_fake_http';
@@ -130,7 +131,10 @@ describe('RegisterScreen', () => {
     expect(id('whatsapp')).toHaveDisplayValue('+252 ');
     await fillRequired();
     expect(submitButton()).toBeDisabled();
+    const terms = () => ariaOf(id('terms.checkbox'));
+    expect(terms()).toEqual({ 'aria-checked': false });
     tickTerms();
+    expect(terms()).toEqual({ 'aria-checked': true });
     expect(submitButton()).toBeEnabled();
     tickTerms();
     expect(submitButton()).toBeDisabled();
@@ -146,7 +150,8 @@ describe('RegisterScreen', () => {
       renderForm();
       fireEvent.press(id(name));
       await menuSettles();
-      const entries = screen.getAllByRole('menuitem');
+      expect(id(name)).toBeExpanded();
+      const entries = screen.getAllByRole('radio', { checked: false });
       expect(entries.map((e) => e.props.testID)).toEqual(
         list.map((_, i) => `registration.register.${name}.option.${i}`),
       );
@@ -155,6 +160,10 @@ describe('RegisterScreen', () => {
       await menuSettles();
       expect(screen.queryByText(list[2])).toBeNull();
       expect(id(name).props.accessibilityValue).toEqual({ text: list[1] });
+      expect(id(name)).toBeCollapsed();
+      fireEvent.press(id(name));
+      await menuSettles();
+      expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(list[1]);
     },
   );
 

@@ -7,8 +7,14 @@ import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
 import { Palette, withOpacity } from '@/core/theme/palette';
 
 import { rfqItemJson, rfqJson } from '../../../../test/builders/rfq_builders';
+import { ariaOf } from '../../../../test/aria_props';
 import { deferred } from '../../../../test/fakes/deferred';
 import { type FakeReply, reply } from '../../../../test/fakes/fake_http';
+import {
+  recordChats,
+  salesChatLink,
+  withSalesContact,
+} from '../../../../test/fakes/sales_contact_fakes';
 import { aSession } from '../../../../test/fakes/session_fakes';
 import { DETAIL_TITLE, RfqDetailScreen } from './rfq_detail_screen';
 import {
@@ -151,6 +157,26 @@ describe('the request page', () => {
     fireEvent.press(screen.getByTestId('rfqs.detail.message'));
     expect(shownMessage()).toBe(NO_SALES_CONTACT);
   });
+
+  it('opens a chat with the sales contact about the request when the build names one', async () => {
+    const restore = withSalesContact();
+    try {
+      let chats: string[] = [];
+      await openPage(quoted(), {
+        prepare: async (store) => {
+          chats = recordChats(store);
+        },
+      });
+      fireEvent.press(screen.getByTestId('rfqs.detail.message'));
+      await settle();
+      expect(chats).toEqual([
+        salesChatLink('Hello VORANTIS Sales, I have a question about my request RFQ-2026-0007.'),
+      ]);
+      expect(shownMessage()).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
 });
 
 describe('the quote countdown', () => {
@@ -216,10 +242,13 @@ describe('accepting a quote', () => {
     // Until the box is ticked "Confirm" looks as disabled as it is.
     const dimmed = withOpacity(Palette.navy, 0.38);
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toHaveStyle({ borderColor: dimmed });
+    const consent = () => ariaOf(screen.getByTestId('rfqs.detail.consent.checkbox'));
+    expect(consent()).toEqual({ 'aria-checked': false });
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.terms'));
     await settle();
     expect(opened).toEqual(['https://vorantis.test/terms']);
     fireEvent.press(screen.getByTestId('rfqs.detail.consent.checkbox'));
+    expect(consent()).toEqual({ 'aria-checked': true });
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toBeEnabled();
     expect(screen.getByTestId('rfqs.detail.consent.confirm')).toHaveStyle({
       borderColor: Palette.navy,

@@ -12,14 +12,13 @@ import type React from 'react';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
+import { salesMessageAboutRfq, useMessageSales } from '@/core/services/sales_contact';
 import { _pathId, type RouteParams } from '@/core/routing/path_params';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { valueOf } from '@/core/utils/async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
-import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { StatusBadge } from '@/core/widgets/status_badge';
@@ -68,7 +67,7 @@ export function RfqDetailScreen(): React.JSX.Element {
   const reload = useSetAtom(rfqDetailProvider(rfqId));
   const refresh = useCallback(() => reload(), [reload]);
   const refreshControl = useRefreshControl(refresh, `${ID}.refresh_control`);
-  const bars = useMessageBar();
+  const messageSales = useMessageSales();
   const lineIds = (valueOf(detail)?.materials ?? []).map((m) => m.id).join(',');
   const lineBusy = useAtomValue(
     useMemo(
@@ -107,8 +106,7 @@ export function RfqDetailScreen(): React.JSX.Element {
           rfq ? (
             <Pressable
               testID={`${ID}.message`}
-              // The environment record names no sales contact.
-              onPress={() => showOnlyMessage(bars, NO_SALES_CONTACT)}
+              onPress={() => void messageSales(salesMessageAboutRfq(rfq.rfqNumber))}
               accessibilityRole="button"
               accessibilityLabel="Message about this RFQ"
               android_ripple={{ color: withOpacity(Palette.white, 0.2), borderless: true }}

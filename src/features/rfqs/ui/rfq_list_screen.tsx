@@ -15,6 +15,7 @@ import { FLOATING_BUTTON_ROOM } from '@/core/theme/layout';
 import { Palette, Tints, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { formatDayMonth } from '@/core/utils/display_format';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
@@ -107,7 +108,7 @@ function NewRequestButton(): React.JSX.Element {
       onPress={canWrite ? () => router.push(ROUTES.rfqNew) : readOnlyNotice}
       accessibilityRole="button"
       accessibilityLabel="New request"
-      accessibilityState={{ disabled: !canWrite }}
+      {...a11yState({ disabled: !canWrite })}
       style={[styles.fab, { bottom }, !canWrite && styles.dimmed]}
     >
       <VoraIcon name="plus" size={28} color={Palette.white} />
@@ -229,7 +230,25 @@ function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
   const open = () => router.navigate(rfqPath(rfq.id));
   const id = `${ID}.item.${rfq.id}`;
   return (
-    <VoraCard onTap={open} testID={id} style={styles.card} accessibilityLabel={rfq.rfqNumber}>
+    <VoraCard
+      onTap={open}
+      testID={id}
+      style={styles.card}
+      footer={
+        rfq.isQuoted ? (
+          <View style={styles.review}>
+            <VoraButton
+              label="Review quote"
+              icon="arrow-right"
+              variant="secondary"
+              fullWidth
+              onPressed={open}
+              testID={`${id}.review`}
+            />
+          </View>
+        ) : null
+      }
+    >
       <View style={styles.cardTop}>
         <View style={styles.grow}>
           <Text style={styles.number} numberOfLines={1} ellipsizeMode="tail">
@@ -259,18 +278,6 @@ function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
           />
         ) : null}
       </View>
-      {rfq.isQuoted ? (
-        <View style={styles.review}>
-          <VoraButton
-            label="Review quote"
-            icon="arrow-right"
-            variant="secondary"
-            fullWidth
-            onPressed={open}
-            testID={`${id}.review`}
-          />
-        </View>
-      ) : null}
     </VoraCard>
   );
 }

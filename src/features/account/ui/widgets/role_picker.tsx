@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import { TEAM_MEMBER_ROLES, teamMemberRoleLabel } from '../../domain/team_member';
@@ -34,7 +35,7 @@ export function RolePicker({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`Role: ${teamMemberRoleLabel(role)}`}
-        accessibilityState={{ disabled, expanded }}
+        {...a11yState({ disabled, expanded })}
         style={[styles.field, expanded && styles.fieldOpen, disabled && styles.disabled]}
       >
         <Text style={styles.value} testID={`${testID}.value`}>
@@ -43,7 +44,7 @@ export function RolePicker({
         <VoraIcon name={expanded ? 'menu-up' : 'menu-down'} size={22} color={Palette.slate} />
       </Pressable>
       {expanded ? (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} accessibilityRole="radiogroup">
           {TEAM_MEMBER_ROLES.map((value) => (
             <Pressable
               key={value}
@@ -52,8 +53,8 @@ export function RolePicker({
                 onChange(value);
                 setOpen(false);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: value === role }}
+              accessibilityRole="radio"
+              {...a11yState({ checked: value === role })}
               style={[styles.option, value === role && styles.optionChosen]}
             >
               <Text style={styles.optionText}>{teamMemberRoleLabel(value)}</Text>

@@ -4,13 +4,15 @@
 // stays open, so the user can try again or cancel. The page is told when the panel is laid out,
 // to bring its buttons into view (the row is the last one of its page, above the tab bar).
 import type React from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { ConfirmPanel } from '@/core/widgets/confirm_panel';
+import { useFocusWhen } from '@/core/widgets/keyboard_support';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export const SIGN_OUT_WARNING = 'You will need to sign in again to access your RFQs and orders.';
@@ -25,6 +27,10 @@ export type SignOutRowProps = {
 export function SignOutRow({ onSignOut, onConfirmShown }: SignOutRowProps): React.JSX.Element {
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // After "Cancel" the keyboard's focus goes back to "Sign out".
+  const [cancelled, setCancelled] = useState(false);
+  const opener = useRef<View>(null);
+  useFocusWhen(opener, cancelled && !confirming);
   const mounted = useMountedRef();
 
   const logout = async (): Promise<void> => {
@@ -37,13 +43,29 @@ export function SignOutRow({ onSignOut, onConfirmShown }: SignOutRowProps): Reac
   };
 
   if (!confirming) {
-    return <SignOutButton onPress={() => setConfirming(true)} testID="account.sign_out" />;
+    return (
+      <SignOutButton
+        ref={opener}
+        onPress={() => {
+          setCancelled(false);
+          setConfirming(true);
+        }}
+        testID="account.sign_out"
+      />
+    );
   }
   return (
     <View onLayout={onConfirmShown}>
       <ConfirmPanel
         message={SIGN_OUT_WARNING}
-        onCancel={signingOut ? undefined : () => setConfirming(false)}
+        onCancel={
+          signingOut
+            ? undefined
+            : () => {
+                setCancelled(true);
+                setConfirming(false);
+              }
+        }
         confirm={
           <SignOutButton
             onPress={() => void logout()}
@@ -58,22 +80,25 @@ export function SignOutRow({ onSignOut, onConfirmShown }: SignOutRowProps): Reac
 }
 
 function SignOutButton({
+  ref,
   onPress,
   busy = false,
   testID,
 }: {
+  readonly ref?: React.Ref<View>;
   readonly onPress: () => void;
   readonly busy?: boolean;
   readonly testID: string;
 }): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={busy ? undefined : onPress}
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel="Sign out"
-      accessibilityState={{ busy, disabled: busy }}
+      {...a11yState({ busy, disabled: busy })}
       android_ripple={{ color: withOpacity(Palette.darkRed, 0.1) }}
       style={styles.button}
     >

@@ -50,7 +50,7 @@ export function TeamMemberCard({
   const testID = `team.member.${member.id}`;
   const [requests, deliveries] = activityLinesOf(member);
   return (
-    <VoraCard padding={16} onTap={onTap} testID={testID} accessibilityLabel={member.name}>
+    <VoraCard padding={16} onTap={onTap} testID={testID}>
       <View style={styles.titleRow}>
         <Text style={[textStyles.cardTitle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
           {member.name}

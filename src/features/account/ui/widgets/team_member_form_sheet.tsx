@@ -15,6 +15,7 @@ import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { asJsonObject } from '@/core/utils/lenient_json';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { ConfirmPanel } from '@/core/widgets/confirm_panel';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -54,7 +55,12 @@ export type TeamMemberFormSheetProps = {
 
 export function TeamMemberFormSheet(props: TeamMemberFormSheetProps): React.JSX.Element {
   return (
-    <VoraFormSheet testID="team.form" onDismiss={props.onClose} maxHeight="92%">
+    <VoraFormSheet
+      label={props.existing ? 'Edit team member' : 'Add team member'}
+      testID="team.form"
+      onDismiss={props.onClose}
+      maxHeight="92%"
+    >
       <FormBody {...props} />
     </VoraFormSheet>
   );
@@ -238,7 +244,7 @@ function FormBody({ existing, projects, onDone }: TeamMemberFormSheetProps): Rea
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel="Remove team member"
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             style={[styles.removeButton, busy && styles.disabled]}
           >
             <VoraIcon name="account-remove-outline" size={18} color={Palette.darkRed} />
@@ -289,7 +295,7 @@ function ProjectCheckRow({
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={project.name}
-      accessibilityState={{ checked, disabled }}
+      {...a11yState({ checked, disabled })}
       style={[styles.checkRow, disabled && styles.disabled]}
     >
       <VoraIcon

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 const DISC = 40;
@@ -26,7 +27,7 @@ export function HeaderBackButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={onPress}
       style={TOUCH_AREA}

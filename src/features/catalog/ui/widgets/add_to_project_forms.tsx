@@ -9,6 +9,7 @@ import { HelperText } from 'react-native-paper';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
@@ -188,9 +189,9 @@ function ProjectPicker({
       <Pressable
         testID={`${ID}.project`}
         onPress={() => setOpen((was) => !was)}
-        accessibilityRole="combobox"
-        accessibilityLabel="Project"
-        accessibilityState={{ expanded: open }}
+        accessibilityRole="button"
+        accessibilityLabel={`Project: ${shown.name}`}
+        {...a11yState({ expanded: open })}
         style={styles.field}
       >
         <Text style={styles.fieldValue} numberOfLines={1} testID={`${ID}.project.value`}>
@@ -199,7 +200,7 @@ function ProjectPicker({
         <VoraIcon name={open ? 'menu-up' : 'menu-down'} size={22} color={Palette.slate} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View style={styles.menu} accessibilityRole="radiogroup">
           {projects.map((p) => (
             <Pressable
               key={p.id}
@@ -208,8 +209,8 @@ function ProjectPicker({
                 setOpen(false);
                 onChosen(p.id);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: p.id === shown.id }}
+              accessibilityRole="radio"
+              {...a11yState({ checked: p.id === shown.id })}
               android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
               style={[styles.entry, p.id === shown.id ? styles.entrySelected : null]}
             >

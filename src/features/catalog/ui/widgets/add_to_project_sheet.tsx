@@ -145,7 +145,12 @@ type SheetProps = {
 
 function AddToProjectSheet(props: SheetProps): React.JSX.Element {
   return (
-    <VoraFormSheet testID={ID} sheetTestID={`${ID}.sheet`} onDismiss={props.onClose}>
+    <VoraFormSheet
+      label="Add to project"
+      testID={ID}
+      sheetTestID={`${ID}.sheet`}
+      onDismiss={props.onClose}
+    >
       <SheetBody {...props} />
     </VoraFormSheet>
   );

@@ -1,12 +1,16 @@
 // The catalog's chip strips: categories (with the sheet of every category) and brands. A tap on a
 // chip always selects its own value, also when it is already selected.
 import type React from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
+import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
 import { PhoneColumn } from '@/core/widgets/phone_column';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
 
 const CHIP_LINE = 16;
 const CHIP_PADDING = 7;
@@ -43,7 +47,7 @@ function Chip({ label, selected, onPress, testID }: ChipProps): React.JSX.Elemen
       testID={testID}
       onPress={onPress}
       accessibilityRole={choice ? 'radio' : 'button'}
-      accessibilityState={choice ? { checked: selected } : undefined}
+      {...(choice ? a11yState({ checked: selected }) : {})}
       style={CHIP_TOUCH_AREA}
     >
       <View style={[styles.chip, selected && styles.chipSelected]}>
@@ -138,12 +142,24 @@ export function CategorySheet({
     onClose();
     onSelected(value);
   };
+  const sheet = useRef<View>(null);
+  useFirstFocusInside(sheet, visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Categories"
+    >
       <View style={styles.dim}>
         <PhoneColumn backdrop="none">
-          <Pressable style={styles.scrim} onPress={onClose} testID="catalog.category_sheet.scrim" />
-          <View style={styles.sheet} testID="catalog.category_sheet">
+          <SheetScrim
+            style={styles.scrim}
+            onPress={onClose}
+            testID="catalog.category_sheet.scrim"
+          />
+          <View ref={sheet} style={styles.sheet} testID="catalog.category_sheet">
             <ScrollView>
               <SheetRow
                 label="All materials"

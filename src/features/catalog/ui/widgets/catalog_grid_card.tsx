@@ -69,7 +69,6 @@ export function GridCard({ item, onPress }: Props): React.JSX.Element {
       testID={`catalog.grid.item.${item.id}`}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.nameEn}
       android_ripple={{ color: Palette.hairline, borderless: false }}
       style={styles.card}
     >

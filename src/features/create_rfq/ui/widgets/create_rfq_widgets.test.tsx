@@ -7,6 +7,8 @@ import { buildAppTheme } from '@/core/theme/theme';
 import { localDate } from '@/core/utils/date_only';
 import { CatalogItem } from '@/features/catalog/domain/catalog_item';
 
+import { ariaOf } from '../../../../../test/aria_props';
+
 import { DraftItem, MAX_QUANTITY, type RfqDeliveryTiming } from '../../domain/create_rfq_draft';
 import {
   type SubmitFailure,
@@ -58,6 +60,20 @@ describe('DeliveryTimingCard', () => {
     expect(label('create_rfq.timing.quick.1')).toHaveTextContent('Tomorrow — Fri 15 May');
     expect(label('create_rfq.timing.quick.3')).toHaveTextContent('In 3 days');
     expect(label('create_rfq.timing.pick')).toHaveTextContent(/Pick a date$/);
+  });
+
+  it('tells the page which timing and which day are chosen', () => {
+    render(wrap(<Card start={{ timing: 'planned', date: localDate(2026, 5, 15) }} />));
+    const checked = (id: string) => ariaOf(label(`create_rfq.timing.${id}`))['aria-checked'];
+    expect(['urgent', 'planned', 'quick.1', 'quick.3', 'pick'].map(checked)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    fireEvent.press(label('create_rfq.timing.urgent'));
+    expect([checked('urgent'), checked('planned')]).toEqual([true, false]);
   });
 
   it('marks no quick day for the day after tomorrow, and names it on the last chip', () => {
@@ -142,11 +158,28 @@ describe('DraftItemTile', () => {
     ['', '1'],
     ['12abc', '12'],
     ['1.2.3', '1'],
-    ['99999999999999999999999', String(MAX_QUANTITY)],
+    ['99999999999999999999999', '999999999999'],
   ])('takes a typed %j as %s', (typed, shown) => {
     render(wrap(<Tile start={cement} />));
     typeQuantity(typed);
     expect(qty().props.value).toBe(shown);
+  });
+
+  it('says why a number larger than a line holds became the largest one, until it changes again', () => {
+    render(wrap(<Tile start={cement} />));
+    typeQuantity('999999999999');
+    expect(screen.queryByTestId('create_rfq.item.12.qty_limit')).toBeNull();
+    typeQuantity('9999999999999999999');
+    expect(qty().props.value).toBe('999999999999');
+    expect(label('create_rfq.item.12.qty_limit')).toHaveTextContent(
+      'At most 12 digits.',
+    );
+    fireEvent.press(label('create_rfq.item.12.plus'));
+    expect(qty().props.value).toBe('999999999999');
+    expect(label('create_rfq.item.12.qty_limit')).toBeTruthy();
+    fireEvent.press(label('create_rfq.item.12.minus'));
+    expect(qty().props.value).toBe('999999999998');
+    expect(screen.queryByTestId('create_rfq.item.12.qty_limit')).toBeNull();
   });
 
   it('keeps what is being typed while the value changes elsewhere', () => {

@@ -4,11 +4,13 @@
 import type React from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { formatDateOnly, localDate, startOfLocalDay } from '@/core/utils/date_only';
+import { a11yState } from '@/core/widgets/a11y_state';
+import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { VoraButton } from '@/core/widgets/vora_button';
 
 import { MONTH_NAMES } from '@/core/utils/date_only';
@@ -73,7 +75,7 @@ export function DatePickerDialog({
     day.getTime() >= firstDay.getTime() && day.getTime() <= lastDay.getTime();
 
   return (
-    <Portal>
+    <DialogPortal label="Select date" onEscape={onDismiss}>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         <View style={styles.header}>
           <Text style={styles.overline}>Select date</Text>
@@ -150,7 +152,7 @@ export function DatePickerDialog({
           </View>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 
@@ -167,9 +169,9 @@ function DayCell(props: {
       testID={props.testID}
       onPress={enabled ? props.onPress : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={formatDayLabel(day)}
-      accessibilityState={{ disabled: !enabled, selected }}
+      {...a11yState({ disabled: !enabled, checked: selected })}
       style={[styles.cell, styles.day, selected && styles.daySelected]}
     >
       <Text

@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
@@ -127,7 +128,7 @@ function TimingOption(props: {
       testID={props.testID}
       onPress={props.onTap}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...a11yState({ checked: selected })}
       accessibilityLabel={`${props.title}: ${props.subtitle}`}
       style={[
         styles.option,
@@ -206,8 +207,8 @@ function DateChip(props: {
     <Pressable
       testID={props.testID}
       onPress={props.onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      {...a11yState({ checked: selected })}
       style={CHIP_TOUCH_AREA}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>

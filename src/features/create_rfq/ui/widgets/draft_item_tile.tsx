@@ -11,7 +11,13 @@ import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
-import { type DraftItem, MAX_QUANTITY, wholeQuantity } from '../../domain/create_rfq_draft';
+import {
+  aboveMaxQuantity,
+  type DraftItem,
+  MAX_QUANTITY,
+  QUANTITY_LIMIT_NOTE,
+  wholeQuantity,
+} from '../../domain/create_rfq_draft';
 import { SmallIconButton } from './small_icon_button';
 
 const STEP_SIDE = 32;
@@ -41,36 +47,48 @@ export function DraftItemTile({
   testID = `create_rfq.item.${item.materialId}`,
 }: DraftItemTileProps): React.JSX.Element {
   const theme = useTheme();
+  // Shown once a typed quantity was larger than a line holds, until the quantity changes again.
+  const [limited, setLimited] = useState(false);
   return (
     <View style={styles.tile} testID={testID}>
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {item.materialName}
-        </Text>
-        {item.unit === null ? (
-          <Text style={[styles.unit, styles.noUnit]} testID={`${testID}.unit`}>
-            {NO_UNIT_NOTE}
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {item.materialName}
           </Text>
-        ) : (
-          <Text style={styles.unit} testID={`${testID}.unit`}>{`per ${item.unit}`}</Text>
-        )}
-      </View>
-      <QtyStepper
-        value={item.quantity}
-        onChanged={(quantity) => onChanged(item.copyWith({ quantity }))}
-        testID={testID}
-      />
-      <Pressable
-        testID={`${testID}.remove`}
-        onPress={onRemove}
-        accessibilityRole="button"
-        accessibilityLabel="Remove"
-        style={[REMOVE_TOUCH_AREA, styles.removeArea]}
-      >
-        <View style={styles.remove}>
-          <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
+          {item.unit === null ? (
+            <Text style={[styles.unit, styles.noUnit]} testID={`${testID}.unit`}>
+              {NO_UNIT_NOTE}
+            </Text>
+          ) : (
+            <Text style={styles.unit} testID={`${testID}.unit`}>{`per ${item.unit}`}</Text>
+          )}
         </View>
-      </Pressable>
+        <QtyStepper
+          value={item.quantity}
+          onChanged={(quantity, capped) => {
+            setLimited(capped);
+            onChanged(item.copyWith({ quantity }));
+          }}
+          testID={testID}
+        />
+        <Pressable
+          testID={`${testID}.remove`}
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          style={[REMOVE_TOUCH_AREA, styles.removeArea]}
+        >
+          <View style={styles.remove}>
+            <VoraIcon name="delete-outline" size={22} color={theme.colors.error} />
+          </View>
+        </Pressable>
+      </View>
+      {limited ? (
+        <Text style={styles.limit} testID={`${testID}.qty_limit`} role="alert">
+          {QUANTITY_LIMIT_NOTE}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -97,7 +115,8 @@ export function QtyStepper({
   testID,
 }: {
   readonly value: number;
-  readonly onChanged: (value: number) => void;
+  /** `capped`: the typed number was larger than a line holds, so the line holds MAX_QUANTITY. */
+  readonly onChanged: (value: number, capped: boolean) => void;
   readonly testID: string;
 }): React.JSX.Element {
   const theme = useTheme();
@@ -116,7 +135,7 @@ export function QtyStepper({
       return;
     }
     setText(String(n));
-    onChanged(n);
+    onChanged(n, aboveMaxQuantity(Number(typed.trim())));
   };
 
   const canLower = value > 1;
@@ -126,7 +145,7 @@ export function QtyStepper({
         icon="minus"
         label="Fewer"
         enabled={canLower}
-        onPress={() => onChanged(value - 1)}
+        onPress={() => onChanged(value - 1, false)}
         side={STEP_SIDE}
         iconSize={STEP_ICON}
         touch={MINUS_TOUCH}
@@ -154,7 +173,7 @@ export function QtyStepper({
         icon="plus"
         label="More"
         enabled
-        onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1))}
+        onPress={() => onChanged(Math.min(MAX_QUANTITY, value + 1), value >= MAX_QUANTITY)}
         side={STEP_SIDE}
         iconSize={STEP_ICON}
         touch={PLUS_TOUCH}
@@ -166,19 +185,19 @@ export function QtyStepper({
 
 const styles = StyleSheet.create({
   tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: ROW_GAP,
+    gap: 6,
     padding: 12,
     borderRadius: 14,
     backgroundColor: Palette.mist,
     borderWidth: 1,
     borderColor: Palette.hairline,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP },
   text: { flex: 1, gap: 2 },
   name: { ...fontOf(700), fontSize: 14, color: Palette.navy },
   unit: { ...fontOf(500), fontSize: 11, color: Palette.slate },
   noUnit: { color: Palette.red },
+  limit: { ...fontOf(600), fontSize: 11, color: Palette.darkRed },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
   qty: {
     ...fontOf(600),

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import type { SavedLocation } from '@/features/locations/domain/saved_location';
 
@@ -29,7 +30,7 @@ export function LocationChips(props: {
               testID={`create_rfq.location.${l.id}`}
               onPress={() => props.onChosen(l)}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              {...a11yState({ checked: selected })}
               style={CHIP_TOUCH_AREA}
             >
               <View style={[styles.chip, selected ? styles.chipSelected : null]}>
@@ -74,7 +75,7 @@ export function BackChevron(props: {
       disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      accessibilityState={{ disabled: props.disabled }}
+      {...a11yState({ disabled: props.disabled })}
       hitSlop={4}
       style={styles.chevron}
     >

@@ -19,13 +19,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { EmptyState } from '@/core/widgets/empty_state';
-import { VoraTextField } from '@/core/widgets/vora_text_field';
+import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
+import { VoraSearchField } from '@/core/widgets/vora_search_field';
 import type { CatalogItem } from '@/features/catalog/domain/catalog_item';
 import { catalogControllerProvider } from '@/features/catalog/providers/catalog_providers';
 
@@ -100,6 +101,8 @@ function PickerSheet({
 }): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
+  const sheet = useRef<View>(null);
+  useFirstFocusInside(sheet);
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -125,14 +128,15 @@ function PickerSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => onClose(null)}
+      aria-label="Pick a material"
     >
-      <Pressable
+      <SheetScrim
         style={styles.backdrop}
         onPress={() => onClose(null)}
-        accessibilityLabel="Close"
         testID="create_rfq.picker.close"
       />
       <View
+        ref={sheet}
         testID="create_rfq.picker.sheet"
         style={[styles.sheet, { height: height * (expanded ? EXPANDED_SHARE : OPEN_SHARE) }]}
       >
@@ -175,15 +179,12 @@ function PickerBody({
   return (
     <View style={styles.body}>
       <Text style={[textStyles.sectionTitle, styles.title]}>Pick a material</Text>
-      <VoraTextField
+      <VoraSearchField
         testID="create_rfq.picker.search"
         value={search}
         onChangeText={setSearch}
         placeholder="Search by name"
-        left={<TextInput.Icon icon="magnify" color={Palette.mutedGrey} />}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
+        accessibilityLabel="Search by name"
         style={styles.search}
       />
       {list}

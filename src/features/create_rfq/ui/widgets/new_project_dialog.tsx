@@ -3,9 +3,10 @@
 import type React from 'react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { Palette } from '@/core/theme/palette';
+import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 
@@ -21,7 +22,7 @@ export function NewProjectDialog({
   const [name, setName] = useState('');
   const [district, setDistrict] = useState('');
   return (
-    <Portal>
+    <DialogPortal label="New project" onEscape={onCancel}>
       <Dialog
         visible
         onDismiss={onCancel}
@@ -70,7 +71,7 @@ export function NewProjectDialog({
           </View>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

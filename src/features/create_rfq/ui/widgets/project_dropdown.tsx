@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
-import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/anchored_menu';
+import { a11yState } from '@/core/widgets/a11y_state';
+import { AnchoredMenu, menuFieldA11y, useAnchoredMenu } from '@/core/widgets/anchored_menu';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import type { ProjectDto } from '@/features/projects/data/projects_dtos';
 
@@ -40,7 +41,8 @@ export function ProjectDropdown({
         disabled={disabled}
         accessibilityRole="combobox"
         accessibilityLabel="Link to existing project"
-        accessibilityState={{ expanded: menu.open, disabled }}
+        {...menuFieldA11y(menu)}
+        {...a11yState({ disabled })}
         style={styles.field}
       >
         <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { touchArea } from '@/core/theme/layout';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
 export function SmallIconButton(props: {
@@ -29,7 +30,7 @@ export function SmallIconButton(props: {
       disabled={!props.enabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
+      {...a11yState({ disabled: !props.enabled })}
       style={touchArea({ width: side, height: side }, props.touch)}
     >
       <View style={[styles.square, { width: side, height: side }]}>

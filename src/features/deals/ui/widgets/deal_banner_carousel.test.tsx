@@ -72,8 +72,10 @@ const threeDeals = reply(200, [
 ]);
 
 const selectedDot = () =>
-  [0, 1, 2].find(
-    (i) => screen.getByTestId(`deals.carousel.dot.${i}`).props.accessibilityState?.selected,
+  [0, 1, 2].find((i) =>
+    (screen.getByTestId(`deals.carousel.dot.${i}`).props.accessibilityLabel as string).endsWith(
+      ', shown',
+    ),
   );
 
 /** Lets the timer fire and the move's animation finish. */

@@ -95,7 +95,7 @@ function Dot({
   return (
     <Animated.View
       testID={`deals.carousel.dot.${index}`}
-      accessibilityState={{ selected: active }}
+      accessibilityRole="image"
       accessibilityLabel={`Deal ${index + 1} of ${count}${active ? ', shown' : ''}`}
       style={[styles.dot, { width, backgroundColor: active ? Palette.orange : Palette.lightGrey }]}
     />

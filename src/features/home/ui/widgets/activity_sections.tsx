@@ -55,7 +55,6 @@ function ActionNeededCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
       tone="orange"
       padding={14}
       onTap={() => goFromHome(rfqPath(rfq.id))}
-      accessibilityLabel={`${title}, ${QUOTE_READY}`}
       testID={`home.action_needed.${rfq.id}`}
     >
       <View style={styles.row}>
@@ -114,7 +113,6 @@ function OrderRow({ order }: { readonly order: OrderSummary }): React.JSX.Elemen
     <Pressable
       onPress={() => goFromHome(orderPath(order.id))}
       accessibilityRole="button"
-      accessibilityLabel={`${order.orderNumber}, ${total}`}
       android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
       style={styles.orderRow}
       testID={`home.orders.row.${order.id}`}

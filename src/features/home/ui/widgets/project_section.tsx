@@ -99,7 +99,12 @@ function ActiveProjectCard({
       <Text style={styles.progressText} testID="home.project.progress">
         {progress.text}
       </Text>
-      <VoraProgressBar value={progress.ratio} height={6} testID="home.project.progress_bar" />
+      <VoraProgressBar
+        value={progress.ratio}
+        height={6}
+        label="Orders fulfilled"
+        testID="home.project.progress_bar"
+      />
       <View style={styles.action}>
         <VoraButton
           label="Create order request"

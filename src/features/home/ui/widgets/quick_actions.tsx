@@ -93,7 +93,6 @@ function QuickActionCard({ tile }: { readonly tile: Tile }): React.JSX.Element {
       borderRadius={18}
       padding={14}
       onTap={tile.onTap}
-      accessibilityLabel={badge === null ? tile.label : `${tile.label}, ${badge}`}
       testID={`home.quick.${tile.key}`}
     >
       <BadgedIcon icon={tile.icon} badge={badge} testID={`home.quick.${tile.key}.badge`} />

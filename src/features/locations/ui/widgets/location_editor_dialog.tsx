@@ -4,9 +4,10 @@
 import type React from 'react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, HelperText, Portal } from 'react-native-paper';
+import { Dialog, HelperText } from 'react-native-paper';
 
 import { Palette } from '@/core/theme/palette';
+import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 
@@ -53,7 +54,7 @@ export function LocationEditorDialog({
   };
 
   return (
-    <Portal>
+    <DialogPortal label={title} onEscape={onCancel}>
       <Dialog visible onDismiss={onCancel} testID="locations.editor.dialog" style={styles.dialog}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
@@ -110,7 +111,7 @@ export function LocationEditorDialog({
           </View>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

@@ -8,6 +8,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, Tints } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
@@ -74,7 +75,7 @@ function NormalRow({
         disabled={!canSetDefault}
         accessibilityRole="radio"
         accessibilityLabel={location.isDefault ? 'Default' : 'Set as default'}
-        accessibilityState={{ checked: location.isDefault, disabled: !canSetDefault }}
+        {...a11yState({ checked: location.isDefault, disabled: !canSetDefault })}
         style={styles.iconButton}
       >
         <VoraIcon

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { SheetScrim } from '@/core/widgets/sheet_scrim';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export type RowMenuEntry = {
@@ -57,10 +58,10 @@ export function RowMenu({
         navigationBarTranslucent
         onRequestClose={close}
       >
-        <Pressable
+        <SheetScrim
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close menu"
+          label="Close menu"
           testID={`${testID}.close`}
         />
         {/* Drawn once its place below the button is known. */}

@@ -44,6 +44,7 @@ function TestimonialCard({ testimonial: t }: { readonly testimonial: Testimonial
           style={styles.stars}
           testID={`marketing.testimonials.card.${t.id}.stars`}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`${filled} of ${STARS} stars`}
         >
           {Array.from({ length: STARS }, (_, i) => (

@@ -33,7 +33,6 @@ export function NotificationTile({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
       accessibilityHint={unread ? 'Unread' : undefined}
       android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
       style={[styles.row, unread ? styles.unread : styles.read]}

@@ -30,7 +30,6 @@ export function HandoverCard({ handover }: { readonly handover: Handover }): Rea
         onPress={hasPhoto ? () => setViewing(true) : undefined}
         disabled={!hasPhoto}
         accessibilityRole={hasPhoto ? 'button' : undefined}
-        accessibilityLabel={hasPhoto ? 'View handover photo' : NO_PHOTO_ON_RECORD}
         android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
         style={styles.photoRow}
         testID={`${ID}.photo`}

@@ -42,7 +42,13 @@ export function HandoverPhotoViewer({
   // The browser's back button closes the photo, like the system back, and stays on the order.
   useBackClosesOverlay(onClose);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Handover photo"
+    >
       <PhoneColumn backdrop="none">
         <View style={styles.page} testID={ID}>
           <View style={styles.bar}>

@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type React from 'react';
 import { useCallback, useEffect } from 'react';
 
-import { NO_SALES_CONTACT } from '@/core/services/sales_contact';
+import { salesMessageAboutOrder, useMessageSales } from '@/core/services/sales_contact';
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
 import { rfqPath } from '@/core/routing/route_paths';
 import { INVOICE_NOT_DOWNLOADED, openOrderInvoice } from '@/core/services/order_invoice';
@@ -19,12 +19,15 @@ import { ReorderNotifier, reorderProvider } from '../../providers/orders_provide
 export { openOrderInvoice } from '@/core/services/order_invoice';
 
 /**
- * The chat with sales about an order (the header's chat button, "Submit payment proof"). The
- * app's environment names no sales contact, so it says so.
+ * The chat with sales about an order (the header's chat button, "Submit payment proof"), its first
+ * message naming the order; a build without a sales contact says so.
  */
-export function useMessageSalesAboutOrder(): () => void {
-  const bars = useMessageBar();
-  return useCallback(() => showOnlyMessage(bars, NO_SALES_CONTACT), [bars]);
+export function useMessageSalesAboutOrder(orderNumber: string): () => void {
+  const messageSales = useMessageSales();
+  return useCallback(
+    () => void messageSales(salesMessageAboutOrder(orderNumber)),
+    [messageSales, orderNumber],
+  );
 }
 
 /**

@@ -21,12 +21,7 @@ export type OrderCardProps = {
 export function OrderCard({ order, onTap }: OrderCardProps): React.JSX.Element {
   const testID = `orders.card.${order.id}`;
   return (
-    <VoraCard
-      onTap={onTap}
-      testID={testID}
-      accessibilityLabel={`Order ${order.orderNumber}`}
-      style={styles.card}
-    >
+    <VoraCard onTap={onTap} testID={testID} style={styles.card}>
       <View style={styles.line}>
         <Text style={[textStyles.cardTitle, styles.grow]} numberOfLines={1}>
           {order.orderNumber}

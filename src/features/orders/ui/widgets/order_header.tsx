@@ -179,7 +179,6 @@ function StepDot({
   return (
     <View
       testID={testID}
-      accessibilityState={{ checked: done, selected: current }}
       style={[
         styles.dot,
         { backgroundColor: done ? Palette.orange : '#FFFFFF33' },

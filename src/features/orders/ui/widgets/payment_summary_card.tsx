@@ -35,7 +35,12 @@ export function PaymentSummaryCard({
             case 'progress':
               return (
                 <View key={i} style={styles.progress}>
-                  <VoraProgressBar value={row.value} height={5} testID={`${ID}.progress`} />
+                  <VoraProgressBar
+                    value={row.value}
+                    height={5}
+                    label="Amount paid"
+                    testID={`${ID}.progress`}
+                  />
                 </View>
               );
             case 'amount':

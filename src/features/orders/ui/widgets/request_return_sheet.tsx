@@ -15,6 +15,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { formatCount } from '@/core/utils/display_format';
+import { a11yState } from '@/core/widgets/a11y_state';
 import {
   type MessageBarController,
   showOnlyMessage,
@@ -41,6 +42,7 @@ import {
 
 const ID = 'orders.return_sheet';
 const SHEET_TOP_RADIUS = 20;
+const RETURN_SHEET_TITLE = 'Request a return';
 
 export const RETURN_REQUESTED = "Return request submitted — we'll review it and follow up.";
 
@@ -85,7 +87,12 @@ function RequestReturnSheet({
     if (!sending) onClose();
   };
   return (
-    <VoraFormSheet testID={ID} onDismiss={dismiss} topRadius={SHEET_TOP_RADIUS}>
+    <VoraFormSheet
+      label={RETURN_SHEET_TITLE}
+      testID={ID}
+      onDismiss={dismiss}
+      topRadius={SHEET_TOP_RADIUS}
+    >
       <ReturnForm target={target} onClose={onClose} pageBars={pageBars} />
     </VoraFormSheet>
   );
@@ -161,7 +168,7 @@ function ReturnForm({
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.title} accessibilityRole="header">
-        Request a return
+        {RETURN_SHEET_TITLE}
       </Text>
       <Text style={styles.subtitle}>{`${item.materialName} — no restocking fee.`}</Text>
       <Text style={[styles.heading, styles.firstHeading]}>{`Quantity (${item.unit})`}</Text>
@@ -224,7 +231,7 @@ function ReasonPicker({
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityLabel={`Reason: ${RETURN_REASON_LABELS[reason]}`}
-        accessibilityState={{ expanded: open }}
+        {...a11yState({ expanded: open })}
         style={[styles.field, styles.picker]}
         testID={testID}
       >
@@ -234,7 +241,7 @@ function ReasonPicker({
         <VoraIcon name={open ? 'menu-up' : 'menu-down'} size={22} color={Palette.slate} />
       </Pressable>
       {open ? (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} accessibilityRole="radiogroup">
           {ReturnReason.values.map((value) => (
             <Pressable
               key={value}
@@ -242,8 +249,8 @@ function ReasonPicker({
                 onChange(value);
                 setOpen(false);
               }}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: value === reason }}
+              accessibilityRole="radio"
+              {...a11yState({ checked: value === reason })}
               style={[styles.option, value === reason && styles.chosen]}
               testID={`${testID}.option.${value}`}
             >

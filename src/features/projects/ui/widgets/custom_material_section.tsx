@@ -12,7 +12,11 @@ import { Palette } from '@/core/theme/palette';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
-import { wholeQuantity } from '@/features/create_rfq/domain/create_rfq_draft';
+import {
+  aboveMaxQuantity,
+  QUANTITY_LIMIT_NOTE,
+  wholeQuantity,
+} from '@/features/create_rfq/domain/create_rfq_draft';
 
 import type { CustomOrderLine } from '../../domain/order_draft';
 import {
@@ -48,6 +52,10 @@ export function CustomMaterialSection(): React.JSX.Element {
     }
     if (quantity === null || quantity <= 0) {
       setError('Enter a quantity greater than 0.');
+      return;
+    }
+    if (aboveMaxQuantity(quantity)) {
+      setError(QUANTITY_LIMIT_NOTE);
       return;
     }
     addCustomLine({
@@ -100,7 +108,6 @@ export function CustomMaterialSection(): React.JSX.Element {
                 onFocus={quiet}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
-                maxLength={12}
               />
             </View>
             <View style={styles.unit}>

@@ -81,7 +81,12 @@ export function MaterialLedgerCard({
         <VoraBadge label={badge.label} tone={badge.tone} showDot testID={`${testID}.badge`} />
       </View>
       <View style={styles.progress}>
-        <VoraProgressBar value={progress} height={5} testID={`${testID}.progress`} />
+        <VoraProgressBar
+          value={progress}
+          height={5}
+          label={`${entry.materialName} delivered`}
+          testID={`${testID}.progress`}
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.stats}>

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
@@ -68,7 +69,7 @@ export function MaterialOrderTile({
         onPress={() => toggle(id)}
         accessibilityRole="checkbox"
         accessibilityLabel={material.name}
-        accessibilityState={{ checked: line.selected }}
+        {...a11yState({ checked: line.selected })}
         style={styles.head}
       >
         <VoraIcon
@@ -98,7 +99,6 @@ export function MaterialOrderTile({
                 value={qtyText}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
-                maxLength={12}
                 onChangeText={(t) => {
                   setQtyText(t);
                   setQuantity(id, typedQuantity(t));

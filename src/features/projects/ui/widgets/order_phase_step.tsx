@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { Project } from '../../domain/project';
@@ -57,7 +58,7 @@ function PhaseChoice(props: {
       testID={props.testID}
       onPress={props.onTap}
       accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected, checked: props.selected }}
+      {...a11yState({ checked: props.selected })}
       style={[styles.choice, props.selected ? styles.choiceSelected : null]}
     >
       <VoraIcon

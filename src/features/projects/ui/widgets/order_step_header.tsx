@@ -1,11 +1,13 @@
 // The order wizard's steps as four numbered circles joined by bars: done steps ticked, the
-// current one filled with its number, later ones light.
+// current one filled with its number, later ones light. Screen readers hear one progress bar,
+// "Order steps", at "Step 2 of 4: Materials".
 import type React from 'react';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { a11yValue } from '@/core/widgets/a11y_state';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import { ORDER_STEPS } from './order_wizard_rules';
@@ -14,7 +16,19 @@ const CIRCLE = 28;
 
 export function OrderStepHeader({ step }: { readonly step: number }): React.JSX.Element {
   return (
-    <View style={styles.row} testID="projects.order.steps" accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      testID="projects.order.steps"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Order steps"
+      {...a11yValue({
+        min: 1,
+        max: ORDER_STEPS.length,
+        now: step + 1,
+        text: `Step ${step + 1} of ${ORDER_STEPS.length}: ${ORDER_STEPS[step] ?? ''}`,
+      })}
+    >
       {ORDER_STEPS.map((label, i) => {
         const done = i < step;
         const current = i === step;
@@ -25,8 +39,7 @@ export function OrderStepHeader({ step }: { readonly step: number }): React.JSX.
             <View
               style={styles.step}
               testID={`projects.order.steps.${i}`}
-              accessibilityLabel={`Step ${i + 1}, ${label}`}
-              accessibilityState={{ selected: current }}
+              importantForAccessibility="no-hide-descendants"
             >
               <View style={[styles.circle, reached ? styles.circleReached : styles.circleLater]}>
                 {done ? (

@@ -4,7 +4,11 @@
 import { ApiError, ClientError, NetworkError, TimeoutError } from '@/core/api/api_error';
 import { isApiFailure } from '@/core/api/api_failure';
 import { formatDayMonth } from '@/core/utils/date_only';
-import { RfqDeliveryTiming } from '@/features/create_rfq/domain/create_rfq_draft';
+import {
+  aboveMaxQuantity,
+  QUANTITY_LIMIT_NOTE,
+  RfqDeliveryTiming,
+} from '@/features/create_rfq/domain/create_rfq_draft';
 
 import type { OrderDraft } from '../../domain/order_draft';
 import type { Project, ProjectPhase } from '../../domain/project';
@@ -106,7 +110,8 @@ export function typedQuantity(text: string): number {
 
 /**
  * What the quantity field says once it loses focus, given the stored quantity: the text to show
- * in place of what was typed and the hint under it, or null when the typed text stands.
+ * in place of what was typed and the hint under it, or null when the typed text stands. A number
+ * larger than a line holds is stored as the largest one, and the hint says so.
  */
 export function quantityOnBlur(
   stored: number,
@@ -116,10 +121,11 @@ export function quantityOnBlur(
   const trimmed = typed.trim();
   if (text === trimmed) return null;
   const parsed = readDecimal(trimmed);
-  const hint =
-    parsed !== null && parsed > 0 && parsed !== stored
-      ? `Whole units only — rounded up to ${stored}`
-      : 'Enter a whole number';
+  let hint = 'Enter a whole number';
+  if (parsed !== null && aboveMaxQuantity(parsed)) hint = QUANTITY_LIMIT_NOTE;
+  else if (parsed !== null && parsed > 0 && parsed !== stored) {
+    hint = `Whole units only — rounded up to ${stored}`;
+  }
   return { text, hint };
 }
 

@@ -1,5 +1,6 @@
 // A project's phases side by side: each with its number, status and how many of its orders are
-// completed.
+// completed. The strip scrolls sideways; it takes the keyboard's focus (as "Phases"), so that the
+// arrow keys scroll it too.
 import type React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -32,6 +33,9 @@ export function PhaseStrip({
       style={styles.strip}
       contentContainerStyle={styles.row}
       testID={testID}
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="Phases"
     >
       {phases.map((phase, i) => (
         <PhaseCard key={`${i}.${phase.id}`} phase={phase} testID={`${testID}.${phase.id}`} />

@@ -65,6 +65,7 @@ export function ProjectHeader({ project }: { readonly project: Project }): React
           <VoraProgressBar
             value={project.ordersCompleted / project.ordersTotal}
             height={6}
+            label="Orders completed"
             testID={`${ID}.progress.bar`}
           />
           <Text style={styles.progressText}>

@@ -61,7 +61,7 @@ function OrderRow({
   const stage = ClientStatusTranslator.forOrder(order.status, order.paymentClaimStatus);
   const number = order.orderNumber === '' ? 'Order' : order.orderNumber;
   return (
-    <VoraCard onTap={onOpen} testID={testID} accessibilityLabel={number}>
+    <VoraCard onTap={onOpen} testID={testID}>
       {/* The number is never cut: the stage moves below it when both do not fit. */}
       <SpreadRow
         start={

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
-import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/anchored_menu';
+import { AnchoredMenu, menuFieldA11y, useAnchoredMenu } from '@/core/widgets/anchored_menu';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 export function UnitDropdown({
@@ -28,7 +28,7 @@ export function UnitDropdown({
         onPress={menu.show}
         accessibilityRole="combobox"
         accessibilityLabel="Unit"
-        accessibilityState={{ expanded: menu.open }}
+        {...menuFieldA11y(menu)}
         style={styles.field}
       >
         <View style={styles.texts}>

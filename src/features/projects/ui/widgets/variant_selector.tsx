@@ -9,6 +9,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { MIN_TOUCH_TARGET } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { valueOf } from '@/core/utils/async_value';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 
@@ -58,7 +59,7 @@ export function VariantSelector({
                 testID={`${testID}.chip.${v.id}`}
                 onPress={() => onChip(v)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
+                {...a11yState({ checked: selected })}
                 style={styles.chipArea}
               >
                 <View style={[styles.chip, selected ? styles.chipSelected : null]}>

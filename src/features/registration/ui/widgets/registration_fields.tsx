@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
-import { AnchoredMenu, useAnchoredMenu } from '@/core/widgets/anchored_menu';
+import { AnchoredMenu, menuFieldA11y, useAnchoredMenu } from '@/core/widgets/anchored_menu';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
 
@@ -116,10 +116,11 @@ export function FormDropdown({
       <Pressable
         ref={menu.anchor}
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={label}
+        // The chosen option, for phones' screen readers (the page reads the field's text).
         accessibilityValue={{ text: value ?? '' }}
-        accessibilityState={{ expanded: menu.open }}
+        {...menuFieldA11y(menu)}
         onPress={menu.show}
         style={[styles.dropdown, styles.filled, error !== null && styles.dropdownError]}
       >

@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { termsOfServiceLauncherProvider } from '@/core/services/terms_of_service';
 import { fontOf } from '@/core/theme/fonts';
 import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
-import { Palette } from '@/core/theme/palette';
-import { VoraIcon } from '@/core/widgets/vora_icon';
+import { Palette, withOpacity } from '@/core/theme/palette';
+import { VoraCheckbox } from '@/core/widgets/vora_checkbox';
 
 const BOX = 36;
 const LINE = 18;
@@ -29,22 +29,16 @@ export function TermsRow({
   const terms = useAtomValue(termsOfServiceLauncherProvider);
   return (
     <View style={styles.row}>
-      <Pressable
+      <VoraCheckbox
         testID={`${testID}.checkbox`}
+        checked={accepted}
         onPress={() => onChange(!accepted)}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
-        accessibilityLabel="I agree to the Terms of Service"
+        label="I agree to the Terms of Service"
+        color={Palette.orange}
+        androidRipple={{ color: withOpacity(Palette.orange, 0.12), borderless: true }}
         style={BOX_TOUCH_AREA}
-      >
-        <View style={styles.box}>
-          <VoraIcon
-            name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={24}
-            color={accepted ? Palette.orange : Palette.slate}
-          />
-        </View>
-      </Pressable>
+        boxStyle={styles.box}
+      />
       <View style={styles.sentence}>
         <Text style={styles.text}>{'I agree to the '}</Text>
         <Pressable
@@ -63,7 +57,13 @@ export function TermsRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: -8 },
-  box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderRadius: BOX / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sentence: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   text: { ...fontOf(500), fontSize: 13, lineHeight: LINE, color: Palette.slate },
   link: { ...fontOf(700), color: Palette.navy, textDecorationLine: 'underline' },

@@ -95,7 +95,6 @@ export function DraftCard({ draft }: { readonly draft: CreateRfqDraft }): React.
       onTap={() => void resume()}
       testID="rfqs.list.draft"
       style={styles.card}
-      accessibilityLabel="Resume draft"
     >
       <View style={styles.row}>
         <VoraIcon name="file-document-edit-outline" size={24} color={Palette.burntOrange} />

@@ -16,6 +16,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { useMountedRef } from '@/core/utils/use_mounted_ref';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
@@ -232,7 +233,7 @@ function DeclineButton({
       disabled={tap === undefined}
       accessibilityRole="button"
       accessibilityLabel="Decline"
-      accessibilityState={{ disabled: onPressed === undefined, busy: running }}
+      {...a11yState({ disabled: onPressed === undefined, busy: running })}
       style={[styles.decline, { borderColor: ink }]}
     >
       {running ? (

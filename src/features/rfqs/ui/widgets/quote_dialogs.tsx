@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import type React from 'react';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { termsOfServiceLauncherProvider } from '@/core/services/terms_of_service';
@@ -13,7 +13,7 @@ import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { DialogPortal } from '@/core/widgets/dialog_portal';
 import { VoraButton } from '@/core/widgets/vora_button';
-import { VoraIcon } from '@/core/widgets/vora_icon';
+import { VoraCheckbox } from '@/core/widgets/vora_checkbox';
 
 import { _money } from './rfq_display';
 
@@ -48,20 +48,14 @@ export function AcceptConsentDialog({
             <Text style={styles.total} testID={`${id}.total`}>{`Total: ${_money(total)}`}</Text>
             <Text style={textStyles.body}>This will confirm your order and notify our team.</Text>
             <View style={styles.consentRow}>
-              <Pressable
+              <VoraCheckbox
                 testID={`${id}.checkbox`}
+                checked={agreed}
                 onPress={() => setAgreed((v) => !v)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: agreed }}
-                accessibilityLabel="I agree"
+                label="I agree"
+                color={Palette.cyan}
                 style={styles.checkbox}
-              >
-                <VoraIcon
-                  name={agreed ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                  size={24}
-                  color={agreed ? Palette.cyan : Palette.slate}
-                />
-              </Pressable>
+              />
               <Text style={[textStyles.body, styles.grow]}>
                 {'I confirm I am placing this order and agree to the '}
                 <Text

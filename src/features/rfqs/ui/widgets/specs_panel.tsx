@@ -15,6 +15,7 @@ import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { imageDataUri } from '@/core/utils/image_bytes';
 import { useAttachmentBytes } from '@/core/utils/use_attachment_bytes';
+import { a11yState } from '@/core/widgets/a11y_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 import { VoraTextField } from '@/core/widgets/vora_text_field';
@@ -213,7 +214,7 @@ function SmallButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || disabledLook, busy }}
+      {...a11yState({ disabled: busy || disabledLook, busy })}
       style={styles.small}
     >
       {busy && showSpinner ? (
