@@ -344,7 +344,10 @@ test.describe('the keyboard', () => {
     await dropdown.focus();
     await page.keyboard.press('Space');
     await expect(dropdown).toHaveAttribute('aria-expanded', 'true');
-    await expect(page.getByRole('radiogroup')).toBeVisible();
+    const list = page.getByTestId('create_rfq.project.dropdown.menu');
+    await expect(list).toHaveAttribute('role', 'radiogroup');
+    // The list takes the focus once it is drawn, as a person sees it open before pressing a key.
+    await expect.poll(() => list.evaluate((l) => l.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(dropdown).toHaveAttribute('aria-expanded', 'false');
 
