@@ -8,14 +8,9 @@ import { join } from 'node:path';
 import { writeForeignDatabase, writeRandomBytes } from '@/../test/sqlite/damaged_files';
 import { freshDatabaseDirectory } from '@/../test/sqlite/temp_directory';
 
-import {
-  checkInsertRecord,
-  SqlHandleExpiredError,
-  SqliteDatabase,
-  type SqliteSchema,
-  SqlRecordError,
-  SqlSchemaMismatchError,
-} from './sqlite';
+import { SqlHandleExpiredError, SqliteDatabase, type SqliteSchema } from './sqlite';
+import { checkInsertRecord, MAX_BOUND_VALUES, SqlRecordError } from './sqlite_insert';
+import { SqlSchemaMismatchError } from './sqlite_schema_check';
 
 const notes = sqliteTable('notes', {
   id: integer('id').primaryKey(),
@@ -200,17 +195,20 @@ describe('SqliteDatabase', () => {
 describe('insertAll', () => {
   it('inserts many rows in list order over several statements', async () => {
     const db = open();
-    const records = Array.from({ length: 1234 }, (_, i) => ({
-      id: 5000 - i,
+    // Four values a row: two full statements and part of a third.
+    const count = 2 * Math.floor(MAX_BOUND_VALUES / 4) + 1234;
+    const records = Array.from({ length: count }, (_, i) => ({
+      id: 50_000 - i,
       body: `row ${i}`,
       tag: i % 2 ? null : 't',
       pos: i,
     }));
     await db.transaction((tx) => tx.insertAll(notes, records));
     const rows = await readNotes(db);
-    expect(rows).toHaveLength(1234);
-    expect(rows[0]).toEqual({ id: 5000, body: 'row 0', tag: 't', pos: 0 });
-    expect(rows[1233]).toEqual({ id: 5000 - 1233, body: 'row 1233', tag: null, pos: 1233 });
+    expect(rows).toHaveLength(count);
+    expect(rows[0]).toEqual({ id: 50_000, body: 'row 0', tag: 't', pos: 0 });
+    const last = count - 1;
+    expect(rows[last]).toEqual({ id: 50_000 - last, body: `row ${last}`, tag: null, pos: last });
   });
 
   it('leaves absent fields out, so a missing id takes the next row id', async () => {

@@ -10,7 +10,8 @@
 import { eq, type SQL } from 'drizzle-orm';
 import { type SQLiteTable, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
-import { checkInsertRecord, type SqliteDatabase } from './sqlite';
+import type { SqliteDatabase } from './sqlite';
+import { checkInsertRecord } from './sqlite_insert';
 import { FieldsRow } from './sqlite_rows';
 
 /** A table of a TEXT primary key `key` and a TEXT `value`, both NOT NULL. */
