@@ -14,22 +14,23 @@ export class CatalogCacheService {
   constructor(
     private readonly db: Pick<
       CatalogDatabase,
-      'readCachedMaterials' | 'replaceCachedMaterials' | 'readMeta' | 'writeMeta'
-    > &
-      Partial<Pick<CatalogDatabase, 'clearings'>>,
+      'clearings' | 'readCachedCatalog' | 'replaceCachedMaterials' | 'writeMeta'
+    >,
     private readonly clock: Clock = _defaultClock,
   ) {}
 
-  /** The cached items in cache order and the time of the last refresh (null when unreadable). */
+  /**
+   * The cached items in cache order and the time of the last refresh (null when unreadable),
+   * read in one database job: a refresh's write asked for meanwhile waits for both.
+   */
   async read(): Promise<CachedCatalog> {
-    const rows = await this.db.readCachedMaterials();
-    const stored = await this.db.readMeta();
-    const at = stored === null || stored === undefined ? null : parseIsoDateTime(stored);
+    const { rows, lastRefreshedAt: stored } = await this.db.readCachedCatalog();
+    const at = stored === null ? null : parseIsoDateTime(stored);
     return new CachedCatalog(rows.map(_toDomain), at);
   }
 
   /** Marks the start of a refresh: pass it to `write` so a clearing in between wins. */
-  clearings(): number | undefined {
+  clearings(): number {
     return this.db.clearings;
   }
 

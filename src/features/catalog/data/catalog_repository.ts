@@ -12,8 +12,7 @@ import type { CatalogCacheService } from './catalog_cache_service';
 export class CatalogRepository {
   constructor(
     private readonly api: Pick<CatalogApi, 'listMaterials'>,
-    private readonly cache: Pick<CatalogCacheService, 'read' | 'write'> &
-      Partial<Pick<CatalogCacheService, 'clearings'>>,
+    private readonly cache: Pick<CatalogCacheService, 'read' | 'write' | 'clearings'>,
   ) {}
 
   /** The cache as stored; never touches the network. */
@@ -28,7 +27,7 @@ export class CatalogRepository {
    * reply is on its way, the reply is not stored and the refresh fails.
    */
   async refresh(): Promise<CatalogRefreshOutcome> {
-    const clearedSince = this.cache.clearings?.();
+    const clearedSince = this.cache.clearings();
     try {
       const dtos = await this.api.listMaterials();
       await this.cache.write(
