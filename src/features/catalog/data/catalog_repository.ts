@@ -1,7 +1,8 @@
 // Reads the cached catalog, or refreshes it from the service and reports how that ended without
 // ever losing the cached list.
+import type { CatalogItem } from '../domain/catalog_item';
 import {
-  type CachedCatalog,
+  CachedCatalog,
   CatalogRefreshFailed,
   type CatalogRefreshOutcome,
   CatalogRefreshSucceeded,
@@ -25,16 +26,20 @@ export class CatalogRepository {
    * end in `CatalogRefreshFailed` with the cache as read afterwards; only a failure of that last
    * read reaches the caller. When the cache is cleared (sign-out, session expiry) while the
    * reply is on its way, the reply is not stored and the refresh fails.
+   *
+   * `onReply` gets the service's list as soon as it is read, before it is written, so that it
+   * can be shown while the write runs behind it. The write still decides the outcome: when it
+   * succeeds, the outcome holds that same list (it is what the cache now holds) with the time
+   * as stored; when it fails, the cache as read afterwards, as for any other failure.
    */
-  async refresh(): Promise<CatalogRefreshOutcome> {
+  async refresh(onReply?: (items: readonly CatalogItem[]) => void): Promise<CatalogRefreshOutcome> {
     const clearedSince = this.cache.clearings();
     try {
       const dtos = await this.api.listMaterials();
-      await this.cache.write(
-        dtos.map((dto) => dto.toDomain()),
-        clearedSince,
-      );
-      return new CatalogRefreshSucceeded(await this.cache.read());
+      const items = dtos.map((dto) => dto.toDomain());
+      onReply?.(items);
+      const refreshedAt = await this.cache.write(items, clearedSince);
+      return new CatalogRefreshSucceeded(new CachedCatalog(items, refreshedAt));
     } catch (error) {
       return new CatalogRefreshFailed(await this.cache.read(), error);
     }
