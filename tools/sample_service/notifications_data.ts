@@ -3,6 +3,8 @@
 // point at the shared sample records: requests 1001+ and orders 5001+ of client 101, request
 // 2001, order 6001 and project 21 of client 104, the projects of the foreman, a deal, a team
 // member and a catalog material.
+import { OWNER_WHATSAPP } from './accounts';
+import { enlargedNotifications } from './enlarged_data';
 import { HttpError } from './http_io';
 
 const MINUTE_MS = 60_000;
@@ -50,8 +52,8 @@ function n(sample: Sample): NotificationRecord {
 }
 
 /** The inboxes at start, by the WhatsApp number of the person they belong to. */
-function initialInboxes(): Map<string, NotificationRecord[]> {
-  return new Map([
+function initialInboxes(scale: number): Map<string, NotificationRecord[]> {
+  const inboxes = new Map<string, NotificationRecord[]>([
     [
       // Amina Hassan, owner of client 101.
       '+252612345678',
@@ -202,15 +204,24 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
     ],
     // Yusuf Farah (client 102) has an empty inbox.
   ]);
+  const own = inboxes.get(OWNER_WHATSAPP) ?? [];
+  inboxes.set(OWNER_WHATSAPP, [...own, ...enlargedNotifications(scale, own.length)]);
+  return inboxes;
 }
 
 export class NotificationsStore {
-  private inboxes = initialInboxes();
+  private inboxes: Map<string, NotificationRecord[]>;
 
-  constructor(private readonly startedAt: number) {}
+  /** `scale`: the enlarged sample data's size (enlarged_data.ts); 0 for the samples alone. */
+  constructor(
+    private readonly startedAt: number,
+    private readonly scale = 0,
+  ) {
+    this.inboxes = initialInboxes(scale);
+  }
 
   reset(): void {
-    this.inboxes = initialInboxes();
+    this.inboxes = initialInboxes(this.scale);
   }
 
   list(whatsapp: string): NotificationJson[] {
