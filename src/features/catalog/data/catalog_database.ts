@@ -12,7 +12,6 @@
 // or the whole new one, never a half-replaced table. A writer that notes `clearings` when its
 // refresh begins, and passes it to the writes, never puts rows back after `clearAll` emptied the
 // file (core/services/sqlite_cache.ts).
-import { asc } from 'drizzle-orm';
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
 import {
@@ -300,7 +299,34 @@ export class CatalogDatabase extends CacheDatabase {
   }
 }
 
+/**
+ * Every row, by `sort_order`. The rows come in row-id order and are put in order here: with no
+ * index on `sort_order`, SQLite would sort whole rows, which for a catalog of tens of thousands
+ * takes longer than reading them (and the rows are usually stored in that order already).
+ * The columns are named in the query, so they arrive in the order of the table definition.
+ */
 async function _selectMaterials(orm: SqlOrm): Promise<CachedMaterial[]> {
-  const rows = await orm.select().from(CachedMaterials).orderBy(asc(CachedMaterials.sortOrder));
-  return rows.map((row) => new CachedMaterial(row));
+  const rows = (await orm.select().from(CachedMaterials).values()) as unknown[][];
+  return rows.map(_materialOf).sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+/** A row of `cached_materials` from its columns, in the order of the table definition. */
+function _materialOf(c: unknown[]): CachedMaterial {
+  return new CachedMaterial({
+    id: c[0] as number,
+    nameEn: c[1] as string,
+    nameSo: c[2] as string | null,
+    unit: c[3] as string | null,
+    unitSo: c[4] as string | null,
+    category: c[5] as string,
+    subcategory: c[6] as string | null,
+    description: c[7] as string | null,
+    descriptionSo: c[8] as string | null,
+    imageUrl: c[9] as string | null,
+    minPrice: c[10] as string | null,
+    maxPrice: c[11] as string | null,
+    deliveryDays: c[12] as number | null,
+    brand: c[13] as string | null,
+    sortOrder: c[14] as number,
+  });
 }
