@@ -152,6 +152,25 @@ describe('CatalogRepository.refresh', () => {
     await db.close();
   });
 
+  it('begins the write once what the reply was handed to has settled', async () => {
+    const { repo, answer, db } = setUp();
+    answer(200, [{ id: 4 }]);
+    let drawn: () => void = () => undefined;
+    let handedOver = false;
+    const refreshing = repo.refresh(() => {
+      handedOver = true;
+      return new Promise<void>((resolve) => (drawn = resolve));
+    });
+    for (let i = 0; i < 20 && !handedOver; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(handedOver).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await db.readCachedMaterials()).toEqual([]);
+    drawn();
+    expect((await refreshing).kind).toBe('succeeded');
+    expect((await db.readCachedMaterials()).map((r) => r.id)).toEqual([4]);
+    await db.close();
+  });
+
   it('reports the cache as it is when the write of a reply handed over fails', async () => {
     const { repo, answer, later, db } = setUp();
     answer(200, [{ id: 1 }]);
@@ -159,7 +178,9 @@ describe('CatalogRepository.refresh', () => {
     later();
     answer(200, [{ id: 5 }, { id: 6 }, { id: 5 }]);
     const handed: number[][] = [];
-    const outcome = await repo.refresh((items) => handed.push(items.map((i) => i.id)));
+    const outcome = await repo.refresh((items) => {
+      handed.push(items.map((i) => i.id));
+    });
     expect(handed).toEqual([[5, 6, 5]]);
     expect(outcome.kind).toBe('failed');
     expect(ids(outcome)).toEqual([1]);

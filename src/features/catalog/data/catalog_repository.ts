@@ -28,16 +28,19 @@ export class CatalogRepository {
    * reply is on its way, the reply is not stored and the refresh fails.
    *
    * `onReply` gets the service's list as soon as it is read, before it is written, so that it
-   * can be shown while the write runs behind it. The write still decides the outcome: when it
+   * can be shown while the write runs behind it; the write begins once what it returns has
+   * settled (a screen lets the list be drawn first). The write still decides the outcome: when it
    * succeeds, the outcome holds that same list (it is what the cache now holds) with the time
    * as stored; when it fails, the cache as read afterwards, as for any other failure.
    */
-  async refresh(onReply?: (items: readonly CatalogItem[]) => void): Promise<CatalogRefreshOutcome> {
+  async refresh(
+    onReply?: (items: readonly CatalogItem[]) => void | Promise<void>,
+  ): Promise<CatalogRefreshOutcome> {
     const clearedSince = this.cache.clearings();
     try {
       const dtos = await this.api.listMaterials();
       const items = dtos.map((dto) => dto.toDomain());
-      onReply?.(items);
+      await onReply?.(items);
       const refreshedAt = await this.cache.write(items, clearedSince);
       return new CatalogRefreshSucceeded(new CachedCatalog(items, refreshedAt));
     } catch (error) {

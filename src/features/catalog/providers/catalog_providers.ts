@@ -23,6 +23,7 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
+import { afterNextFrame } from '@/core/utils/after_frame';
 import { AsyncValue, valueOf } from '@/core/utils/async_value';
 
 import { CatalogApi } from '../data/catalog_api';
@@ -126,12 +127,12 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
     running: (slot?.running ?? 0) + 1,
     refreshed: slot?.refreshed ?? false,
   });
-  // The service's list is shown as soon as it is read, still refreshing while it is written.
-  const showReply = (items: readonly CatalogItem[]): void => {
+  // The service's list is shown as soon as it is read, still refreshing while it is written;
+  // the write begins once the list has been drawn.
+  const showReply = async (items: readonly CatalogItem[]): Promise<void> => {
     const now = get(_slot);
     if (now?.epoch !== epoch) return;
     const shown = _currentState(get) ?? base;
-    primeSearchKeys(items);
     set(_slot, {
       ...now,
       refreshed: true,
@@ -139,6 +140,9 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
         CatalogState.of({ items, lastRefreshedAt: shown.lastRefreshedAt, isRefreshing: true }),
       ),
     });
+    await afterNextFrame();
+    // Worked out ahead of the first search, once the list is on screen.
+    primeSearchKeys(items);
   };
   let next: Omit<CatalogStateFields, 'isRefreshing'> | { readonly unreadable: unknown };
   try {
