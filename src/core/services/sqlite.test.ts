@@ -247,7 +247,7 @@ describe('insertAll', () => {
     expect(new Set(types.map((t) => t.join()))).toEqual(new Set(['integer,text']));
   });
 
-  it('binds what a JSON text cannot carry exactly: fractions and bytes', async () => {
+  it('stores fractions and bytes exactly as given', async () => {
     const db = open();
     const records = [
       { id: 1, ratio: 0.1, data: null, label: 'a' },

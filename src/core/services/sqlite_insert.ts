@@ -16,10 +16,9 @@ export class SqlRecordError extends Error {
 }
 
 /**
- * How many values' worth of rows one statement of a bulk insert takes. The app ships its own
- * SQLite on every platform (3.50), whose limit is 32,766 bound values per statement; a statement
- * that binds each value stays just under it, and one that carries its rows as JSON takes as many
- * rows, so a whole catalog goes to the database's worker in a few calls.
+ * How many values one statement binds. The app ships its own SQLite on every platform (3.50),
+ * whose limit is 32,766 bound values per statement; each statement of a bulk insert stays just
+ * under it, so a whole catalog goes to the database's worker in a few calls.
  */
 export const MAX_BOUND_VALUES = 32_000;
 
@@ -76,10 +75,8 @@ function _columnSetOf(
 /**
  * Inserts the records in list order with plain INSERT statements; a record's absent (undefined)
  * fields are left out of its INSERT, and null is written as NULL. Consecutive records with the
- * same present fields share statements of up to `MAX_BOUND_VALUES` values' worth of rows, each
- * prepared once. Rows whose values are all texts, NULLs and whole numbers travel as one JSON text
- * per statement, which SQLite takes apart itself (`json_each`): handing tens of thousands of
- * values across one by one costs far more than the insert. Other rows bind their values.
+ * same present fields share multi-row statements of up to `MAX_BOUND_VALUES` values, each
+ * prepared once per size; values are gathered in one pass over the records.
  */
 export async function insertAll(
   live: () => SQLiteDatabase,
@@ -89,11 +86,12 @@ export async function insertAll(
   const target = `INSERT INTO ${quoteIdentifier(getTableConfig(table).name)}`;
   const columns = _columnsForInsert(table);
   const prepared = new Map<string, Prepared>();
-  const statement = async (sql: string): Promise<Prepared> => {
-    let found = prepared.get(sql);
+  const statement = async (head: string, tuple: string, rows: number): Promise<Prepared> => {
+    const key = `${head}${rows}`;
+    let found = prepared.get(key);
     if (!found) {
-      found = await live().prepareAsync(sql);
-      prepared.set(sql, found);
+      found = await live().prepareAsync(head + Array(rows).fill(tuple).join(', '));
+      prepared.set(key, found);
     }
     return found;
   };
@@ -106,58 +104,51 @@ export async function insertAll(
         next += 1;
         continue;
       }
-      const names = present.map((c) => c.sqlName).join(', ');
+      const head = `${target} (${present.map((c) => c.sqlName).join(', ')}) VALUES `;
+      const tuple = `(${present.map(() => '?').join(', ')})`;
       const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / present.length));
-      let rows: SQLiteBindValue[][] = [];
-      let asJson = true;
+      let values: SQLiteBindValue[] = [];
+      let rows = 0;
       const flush = async () => {
-        if (asJson) {
-          const picks = present.map((_, i) => `r.value ->> ${i}`).join(', ');
-          const sql = `${target} (${names}) SELECT ${picks} FROM json_each(?) AS r ORDER BY r.key`;
-          await (await statement(sql)).executeAsync([JSON.stringify(rows)]);
-        } else {
-          const tuple = `(${present.map(() => '?').join(', ')})`;
-          const sql = `${target} (${names}) VALUES ${Array(rows.length).fill(tuple).join(', ')}`;
-          await (await statement(sql)).executeAsync(rows.flat());
-        }
-        rows = [];
-        asJson = true;
+        await (await statement(head, tuple, rows)).executeAsync(values);
+        values = [];
+        rows = 0;
       };
       for (; next < records.length; next += 1) {
-        const row = _gather(records[next], set);
-        if (row === null) break;
-        rows.push(row);
-        if (asJson && !row.every(_travelsAsJson)) asJson = false;
-        if (rows.length === perStatement) await flush();
+        if (!_gather(records[next], set, values)) break;
+        rows += 1;
+        if (rows === perStatement) await flush();
       }
-      if (rows.length > 0) await flush();
+      if (rows > 0) await flush();
     }
   });
 }
 
-/** A value that a JSON text carries to SQLite unchanged: text, NULL or a whole number. */
-function _travelsAsJson(value: SQLiteBindValue): boolean {
-  return value === null || typeof value === 'string' || Number.isSafeInteger(value);
-}
-
-/** The record's values when it has exactly the given fields present, else null. */
+/**
+ * Appends the record's values when it has exactly the given fields present; otherwise appends
+ * nothing and says so.
+ */
 function _gather(
   record: Record<string, unknown>,
   { presentKeys, presentToDriver, absentKeys }: ColumnSet,
-): SQLiteBindValue[] | null {
+  values: SQLiteBindValue[],
+): boolean {
   for (let i = 0; i < absentKeys.length; i += 1) {
-    if (record[absentKeys[i]] !== undefined) return null;
+    if (record[absentKeys[i]] !== undefined) return false;
   }
-  const values = new Array<SQLiteBindValue>(presentKeys.length);
+  const mark = values.length;
   for (let i = 0; i < presentKeys.length; i += 1) {
     const value = record[presentKeys[i]];
-    if (value === undefined) return null;
+    if (value === undefined) {
+      values.length = mark;
+      return false;
+    }
     const toDriver = presentToDriver[i];
-    values[i] = (
-      value === null || toDriver === undefined ? value : toDriver(value)
-    ) as SQLiteBindValue;
+    values.push(
+      (value === null || toDriver === undefined ? value : toDriver(value)) as SQLiteBindValue,
+    );
   }
-  return values;
+  return true;
 }
 
 type FieldCheck = (value: unknown) => boolean;
