@@ -88,7 +88,7 @@ export default tseslint.config(
               group: [
                 '**/data/*_database',
                 '**/core/services/sqlite',
-                '**/core/services/sqlite_tables',
+                '**/core/services/sqlite_*',
               ],
               allowTypeImports: true,
               message:

@@ -11,8 +11,33 @@ config.resolver.assetExts.push('wasm');
 // table, which would otherwise be part of the first page's scripts.
 const WEB_ICON_SET = path.join(__dirname, 'src', 'core', 'widgets', 'vora_icon_set.tsx');
 const LIBRARY_ICON_SET = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
+// Modules the app's packages would bring into the bundle though the app never runs them; each
+// request for one from the package named gets an empty module.
+const UNUSED_FROM = [
+  // The gesture library loads the animation library, when it is installed, for gestures that run
+  // animations on the UI thread and for two components built on it; the app uses none of them
+  // (its stack's swipe uses the library's plain pan handler), and the library goes on without it
+  // as where it is not installed. (The package stays a dependency: the router asks for it.)
+  {
+    from: /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/,
+    module: /^react-native-reanimated(\/|$)/,
+  },
+  // The database library's link to the development tools runs in development builds only.
+  {
+    from: /[\\/]node_modules[\\/]expo-sqlite[\\/]/,
+    module: /^expo\/devtools$/,
+    releaseOnly: true,
+  },
+];
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const unused = UNUSED_FROM.some(
+    (u) =>
+      u.module.test(moduleName) &&
+      u.from.test(context.originModulePath) &&
+      !(u.releaseOnly && context.dev),
+  );
+  if (unused) return { type: 'empty' };
   const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (
     platform === 'web' &&

@@ -85,6 +85,8 @@ test.describe('catalog', () => {
     const materials = await activeMaterials();
     await openCatalog(page);
     await expect(page.getByTestId('catalog.screen.count')).toHaveText(plural(materials.length));
+    // The list shows while it is written to the device; it is there once the update is over.
+    await expect(page.getByTestId('catalog.cache_banner.updating')).toBeHidden();
 
     // A day and more later, with the service out of reach: the cache is stale, the refresh
     // fails, and the cached list stays.

@@ -37,6 +37,8 @@ test('a day later without a connection, every page shows what it has or what fai
   await seedSignedInOwner(page);
   await page.goto('/catalog');
   await expect(page.getByTestId('catalog.grid')).toBeVisible();
+  // The list shows while it is written to the device; it is there once the update is over.
+  await expect(page.getByTestId('catalog.cache_banner.updating')).toBeHidden();
   await storeProjectMaterials(page, 3, 'projects.detail.ledger.301');
 
   await cutService(page);

@@ -16,6 +16,8 @@ export async function materialsWithUnits(count: number): Promise<Material[]> {
 export async function openFormWithCatalog(page: Page): Promise<void> {
   await page.goto('/catalog');
   await expect(page.getByTestId('catalog.grid')).toBeVisible();
+  // The list shows while it is written to the device; it is there once the update is over.
+  await expect(page.getByTestId('catalog.cache_banner.updating')).toBeHidden();
   await page.goto('/rfqs/new');
   await expect(page.getByText('New RFQ')).toBeVisible();
 }

@@ -14,17 +14,7 @@
 // code, in idle time) are printed apart: they are not needed to show the first page.
 /* global window, document, location, Node, NodeFilter, MutationObserver, requestAnimationFrame */
 // (The functions handed to the page run there, with the browser's globals.)
-import { chromium } from '@playwright/test';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,6 +26,7 @@ import {
   startSampleService,
   startStaticServer,
 } from '../e2e/stack.mjs';
+import { launchChromium, median, writeReferenceApp } from './reference_app.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const APP_PATH = process.env.BENCH_APP_PATH ?? '/welcome';
@@ -44,33 +35,6 @@ const TARGET_TEXT = 'Sign in';
 const LOAD_TIMEOUT_MS = 120_000;
 /** After "Sign in" shows, the page counts as settled once no resource has arrived for this long. */
 const SETTLE_MS = 2_000;
-
-// What makes the reference "built the same way": the package list, the app config (its plugins
-// and web output), the bundler and compiler settings and what they load from the project.
-const SETTINGS = [
-  'package.json',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'plugins',
-  'tools/build',
-];
-
-const REFERENCE_PAGE = `import { StyleSheet, Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={styles.page}>
-      <Text>${TARGET_TEXT}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
-`;
 
 /** Runs in the page before its own scripts: notes when "Sign in" is first visible. */
 function watchForText(text) {
@@ -153,12 +117,6 @@ function watchForText(text) {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const sec = (ms) => `${(ms / 1000).toFixed(3)} s`;
 
@@ -177,17 +135,6 @@ function sizesOf(root, urls) {
     files.push({ name: path.basename(file), raw: bytes.length, gzip: packed });
   }
   return { raw, gzip, files };
-}
-
-/** Writes the one-screen reference app next to a link to this project's packages. */
-function writeReferenceApp(dir) {
-  for (const entry of SETTINGS) {
-    const from = path.join(ROOT, entry);
-    if (existsSync(from)) cpSync(from, path.join(dir, entry), { recursive: true });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  mkdirSync(path.join(dir, 'src', 'app'), { recursive: true });
-  writeFileSync(path.join(dir, 'src', 'app', 'index.tsx'), REFERENCE_PAGE);
 }
 
 async function waitUntilSettled(page) {
@@ -252,7 +199,7 @@ async function main() {
   try {
     const refProject = path.join(tmp, 'reference');
     mkdirSync(refProject);
-    writeReferenceApp(refProject);
+    writeReferenceApp(refProject, TARGET_TEXT);
     const targets = [
       { name: 'app', root: path.join(tmp, 'app-web'), projectRoot: ROOT, path: APP_PATH },
       {
@@ -270,18 +217,7 @@ async function main() {
       t.url = server.url + t.path;
     }
 
-    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-      ],
-    });
+    browser = await launchChromium(chromiumPath);
     // One untimed load each first (disk caches, the browser's own start), then the timed loads,
     // alternating so that a noisy moment of the machine hits both alike.
     for (const t of targets) await loadOnce(browser, t);

@@ -4,6 +4,7 @@
 // done; members of the sample accounts (accounts.ts) are on their client's team from the start,
 // members added through the app are kept until a reset.
 import type { SampleAccount, TeamRole } from './accounts';
+import { ENLARGED_CLIENT_ID, enlargedTeam } from './enlarged_data';
 import { HttpError, isPlainObject } from './http_io';
 
 export type ProfileRecord = {
@@ -172,13 +173,19 @@ export class AccountStore {
   private profiles = new Map<number, ProfileRecord>();
   private team: TeamMemberRecord[] = [];
 
-  constructor(private readonly accounts: readonly SampleAccount[]) {
+  /** `scale`: the enlarged sample data's size (enlarged_data.ts); 0 for the samples alone. */
+  constructor(
+    private readonly accounts: readonly SampleAccount[],
+    private readonly scale = 0,
+  ) {
     this.reset();
   }
 
   reset(): void {
     this.profiles = seedProfiles(this.accounts);
-    this.team = seedTeam(this.accounts);
+    const team = seedTeam(this.accounts);
+    const own = team.filter((m) => m.clientId === ENLARGED_CLIENT_ID).length;
+    this.team = [...team, ...enlargedTeam(this.scale, own)];
   }
 
   profile(clientId: number): ProfileRecord | undefined {

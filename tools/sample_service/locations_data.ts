@@ -1,4 +1,5 @@
 // The saved delivery locations of each client (company): shared by the owner and the team.
+import { ENLARGED_CLIENT_ID, enlargedLocations } from './enlarged_data';
 import { HttpError, isPlainObject } from './http_io';
 
 export type LocationRecord = {
@@ -17,8 +18,8 @@ const MAX_DISTRICT = 80;
 const MAX_ADDRESS = 200;
 const FIRST_NEW_ID = 301;
 
-function initialLocations(): Map<number, LocationRecord[]> {
-  return new Map([
+function initialLocations(scale: number): Map<number, LocationRecord[]> {
+  const locations = new Map<number, LocationRecord[]>([
     [
       101,
       [
@@ -53,6 +54,9 @@ function initialLocations(): Map<number, LocationRecord[]> {
       ],
     ],
   ]);
+  const own = locations.get(ENLARGED_CLIENT_ID) ?? [];
+  locations.set(ENLARGED_CLIENT_ID, [...own, ...enlargedLocations(scale, own.length)]);
+  return locations;
 }
 
 type Fields = { label?: string; district?: string; address?: string | null };
@@ -98,11 +102,16 @@ export function readLocationFields(body: unknown, creating: boolean): Fields {
 }
 
 export class LocationsStore {
-  private byClient = initialLocations();
+  private byClient: Map<number, LocationRecord[]>;
   private nextId = FIRST_NEW_ID;
 
+  /** `scale`: the enlarged sample data's size (enlarged_data.ts); 0 for the samples alone. */
+  constructor(private readonly scale = 0) {
+    this.byClient = initialLocations(scale);
+  }
+
   reset(): void {
-    this.byClient = initialLocations();
+    this.byClient = initialLocations(this.scale);
     this.nextId = FIRST_NEW_ID;
   }
 

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   const service = createSampleService({
     materialsCount: settings.materialsCount,
     seed: settings.seed,
+    scale: settings.scale,
     testHooks: settings.testHooks,
     jwtSecret: settings.jwtSecret,
     demoCode: settings.demoCode,

@@ -4,6 +4,9 @@
 // 2002 of client 104), the order on its way (5005), the one handed over (5002), the payment of
 // order 6001 that was verified, the projects of the foreman, a deal, a team member and a catalog
 // material, each as old as the event it tells of. The numbers they name are the records' own.
+// The enlarged sample data (enlarged_data.ts) adds made-up ones of the same kinds.
+import { OWNER_WHATSAPP } from './accounts';
+import { enlargedNotifications } from './enlarged_data';
 import { HttpError } from './http_io';
 
 const MINUTE_MS = 60_000;
@@ -68,8 +71,8 @@ function n(sample: Sample): NotificationRecord {
 }
 
 /** The inboxes at start, by the WhatsApp number of the person they belong to. */
-function initialInboxes(): Map<string, NotificationRecord[]> {
-  return new Map([
+function initialInboxes(scale: number): Map<string, NotificationRecord[]> {
+  const inboxes = new Map<string, NotificationRecord[]>([
     [
       // Amina Hassan, owner of client 101.
       '+252612345678',
@@ -227,6 +230,9 @@ function initialInboxes(): Map<string, NotificationRecord[]> {
     ],
     // Yusuf Farah (client 102) has an empty inbox.
   ]);
+  const own = inboxes.get(OWNER_WHATSAPP) ?? [];
+  inboxes.set(OWNER_WHATSAPP, [...own, ...enlargedNotifications(scale, own.length)]);
+  return inboxes;
 }
 
 function textOf(text: Text, numbers: RecordNumbers): string {
@@ -234,14 +240,19 @@ function textOf(text: Text, numbers: RecordNumbers): string {
 }
 
 export class NotificationsStore {
-  private inboxes = initialInboxes();
+  private inboxes: Map<string, NotificationRecord[]>;
   private readonly numbers: RecordNumbers;
 
-  /** `lookup` gives the numbers of the records as they are when an inbox is read. */
+  /**
+   * `lookup` gives the numbers of the records as they are when an inbox is read; `scale` is the
+   * enlarged sample data's size (enlarged_data.ts), 0 for the samples alone.
+   */
   constructor(
     private readonly startedAt: number,
     lookup: Partial<RecordNumberLookup> = {},
+    private readonly scale = 0,
   ) {
+    this.inboxes = initialInboxes(scale);
     this.numbers = {
       rfq: (id) => lookup.rfq?.(id) ?? `RFQ-${id}`,
       order: (id) => lookup.order?.(id) ?? `ORD-${id}`,
@@ -249,7 +260,7 @@ export class NotificationsStore {
   }
 
   reset(): void {
-    this.inboxes = initialInboxes();
+    this.inboxes = initialInboxes(this.scale);
   }
 
   list(whatsapp: string): NotificationJson[] {

@@ -10,6 +10,7 @@ import { billingRoutes, billingTestHookRoutes } from './billing_routes';
 import { AuthService, type AuthLimits } from './auth_service';
 import { ClientAccess } from './client_access';
 import { ClientData, seedClientData } from './client_data';
+import { enlargeClientData } from './enlarged_data';
 import {
   CORS_HEADERS,
   HttpError,
@@ -51,6 +52,11 @@ export type SampleServiceOptions = {
   materialsCount?: number;
   /** Seed of the catalog generator; the same seed gives the same catalog. */
   seed?: number;
+  /**
+   * Grows the first sample client's lists (requests, orders, invoices, notifications, …) to this
+   * many records each, for measuring long lists (enlarged_data.ts); 0, the default: the samples.
+   */
+  scale?: number;
   /** Secret that signs the tokens (HS256); default: a development value. */
   jwtSecret?: string;
   /** The code every request sends (six digits; default "123456"), or null for random codes. */
@@ -140,22 +146,30 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
   resetters.push(() => auth.reset());
   const leads = new LeadStore((whatsapp) => auth.hasAccount(whatsapp));
   resetters.push(() => leads.reset());
-  const locations = new LocationsStore();
+  const scale = options.scale ?? 0;
+  const locations = new LocationsStore(scale);
   resetters.push(() => locations.reset());
 
   const materialsCount = options.materialsCount ?? DEFAULT_MATERIALS_COUNT;
   const seed = options.seed ?? DEFAULT_SEED;
   const catalog = generateMaterials(materialsCount, seed);
-  const clientData = new ClientData(() => seedClientData({ now: now(), catalog }));
+  const clientData = new ClientData(() => {
+    const context = { now: now(), catalog };
+    return enlargeClientData(seedClientData(context), scale, context);
+  });
   resetters.push(() => clientData.reset());
   // The inboxes name the requests and orders by the numbers they carry.
-  const notifications = new NotificationsStore(clock(), {
-    rfq: (id) => clientData.rfq(id)?.rfqNumber,
-    order: (id) => clientData.order(id)?.orderNumber,
-  });
+  const notifications = new NotificationsStore(
+    clock(),
+    {
+      rfq: (id) => clientData.rfq(id)?.rfqNumber,
+      order: (id) => clientData.order(id)?.orderNumber,
+    },
+    scale,
+  );
   resetters.push(() => notifications.reset());
   const access = new ClientAccess(auth, accounts);
-  const accountStore = new AccountStore(accounts);
+  const accountStore = new AccountStore(accounts, scale);
   resetters.push(() => accountStore.reset());
 
   const routes: Route[] = [

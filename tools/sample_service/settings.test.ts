@@ -26,6 +26,14 @@ describe('readCliSettings', () => {
     expect(readCliSettings([], env)).toMatchObject({ port: 9000, materialsCount: 500 });
   });
 
+  it('reads the scale of the enlarged data: none by default, at most the largest one', () => {
+    expect(readCliSettings([], {}).scale).toBe(0);
+    expect(readCliSettings([], { SAMPLE_SCALE: '500' }).scale).toBe(500);
+    expect(readCliSettings(['--scale', '2000'], { SAMPLE_SCALE: '50' }).scale).toBe(2000);
+    expect(() => readCliSettings(['--scale=20001'], {})).toThrow(SettingsError);
+    expect(() => readCliSettings([], { SAMPLE_SCALE: 'big' })).toThrow(SettingsError);
+  });
+
   it('reads the secret, the demo code, the hooks and the limits from the environment', () => {
     const s = readCliSettings([], {
       SAMPLE_JWT_SECRET: 'prod-like',

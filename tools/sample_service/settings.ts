@@ -1,6 +1,7 @@
 // Settings of the command line: flags first, then environment variables, then defaults.
 import type { AccountPasswords } from './accounts';
 import { DEFAULT_AUTH_LIMITS, type AuthLimits } from './auth_service';
+import { MAX_SCALE } from './enlarged_data';
 import {
   DEFAULT_DEMO_CODE,
   DEFAULT_MATERIALS_COUNT,
@@ -13,6 +14,8 @@ export type CliSettings = {
   port: number;
   materialsCount: number;
   seed: number;
+  /** The enlarged sample data's size; 0: the samples alone. */
+  scale: number;
   testHooks: boolean;
   log: boolean;
   jwtSecret: string;
@@ -64,7 +67,15 @@ export function isOn(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
 }
 
-const KNOWN_FLAGS = ['--port', '--materials', '--seed', '--test-hooks', '--log', '--help'];
+const KNOWN_FLAGS = [
+  '--port',
+  '--materials',
+  '--seed',
+  '--scale',
+  '--test-hooks',
+  '--log',
+  '--help',
+];
 
 const LIMIT_VARIABLES: readonly [keyof AuthLimits, string][] = [
   ['loginMaxAttempts', 'SAMPLE_LOGIN_MAX_ATTEMPTS'],
@@ -148,6 +159,7 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
       DEFAULT_SEED,
       2 ** 32 - 1,
     ),
+    scale: wholeNumber(flagValue(argv, '--scale') ?? env.SAMPLE_SCALE, 'the scale', 0, MAX_SCALE),
     testHooks: hasFlag(argv, '--test-hooks') || isOn(env.SAMPLE_SERVICE_TEST_HOOKS),
     log: hasFlag(argv, '--log') || isOn(env.SAMPLE_SERVICE_LOG),
     jwtSecret: env.SAMPLE_JWT_SECRET || DEV_JWT_SECRET,
@@ -166,5 +178,5 @@ export function readCliSettings(argv: readonly string[], env: Env): CliSettings 
   };
 }
 
-export const USAGE = `Usage: npx tsx tools/sample_service/main.ts [--port N] [--materials N] [--seed N] [--test-hooks] [--log]
+export const USAGE = `Usage: npx tsx tools/sample_service/main.ts [--port N] [--materials N] [--seed N] [--scale N] [--test-hooks] [--log]
 See tools/sample_service/README.md for every setting.`;

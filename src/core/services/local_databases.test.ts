@@ -1,4 +1,9 @@
-import { deferredDatabase, localDatabaseModule, provideLocalDatabases } from './local_databases';
+import {
+  DeferredCacheDatabase,
+  deferredDatabase,
+  localDatabaseModule,
+  provideLocalDatabases,
+} from './local_databases';
 
 class Recorder {
   readonly calls: string[] = [];
@@ -8,6 +13,36 @@ class Recorder {
   }
   async close(): Promise<void> {
     this.calls.push('close');
+  }
+}
+
+/** A cache whose writes refuse to run after a clearing, as the app's cache databases do. */
+class GuardedNotes {
+  clearings = 0;
+  rows: string[] = [];
+  async clearAll(): Promise<void> {
+    this.clearings += 1;
+    this.rows = [];
+  }
+  async write(row: string, clearedSince: number): Promise<void> {
+    if (clearedSince !== this.clearings) throw new Error('cleared since');
+    this.rows.push(row);
+  }
+  async close(): Promise<void> {}
+}
+
+class DeferredNotes extends DeferredCacheDatabase<
+  { GuardedNotes: typeof GuardedNotes },
+  GuardedNotes
+> {
+  constructor() {
+    super('notes', (m) => new m.GuardedNotes());
+  }
+  write(row: string, clearedSince: number): Promise<void> {
+    return this.database.use((db) => db.write(row, clearedSince));
+  }
+  rows(): Promise<string[]> {
+    return this.database.use((db) => db.rows);
   }
 }
 
@@ -62,5 +97,31 @@ describe('the local databases, loaded in one piece on first use', () => {
     await expect(localDatabaseModule('projectMaterials')).resolves.toHaveProperty(
       'ProjectMaterialsDatabase',
     );
+  });
+});
+
+describe("a cache database's stand-in", () => {
+  it('refuses a write begun before a clearing asked for while the code was on its way', async () => {
+    provideLocalDatabases(async () => ({ notes: { GuardedNotes } }));
+    const notes = new DeferredNotes();
+    const since = notes.clearings;
+    const clearing = notes.clearAll();
+    await expect(notes.write('old client', since)).rejects.toThrow('cleared since');
+    await clearing;
+    await notes.write('new client', notes.clearings);
+    await expect(notes.rows()).resolves.toEqual(['new client']);
+  });
+
+  it('keeps counting with its database when the code could not be fetched for a clearing', async () => {
+    const load = jest
+      .fn<Promise<Record<string, unknown>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ notes: { GuardedNotes } });
+    provideLocalDatabases(load);
+    const notes = new DeferredNotes();
+    await expect(notes.clearAll()).rejects.toThrow('offline');
+    // A refresh begun afterwards is stored: the clearing that never arrived blocks nothing.
+    await notes.write('row', notes.clearings);
+    await expect(notes.rows()).resolves.toEqual(['row']);
   });
 });

@@ -81,6 +81,37 @@ export function deferredDatabase<M, D extends Closable>(
 
 type Clearable = { clearAll(): Promise<void> };
 
+/** A cache database whose writes refuse to run after a clearing (core/services/sqlite_cache.ts). */
+type GuardedCache = Closable & Clearable & { readonly clearings: number };
+
+/**
+ * The stand-in of a cache database until its code has arrived: a subclass forwards the reads and
+ * writes (with the writer's `clearedSince`) through `this.database`. The count of clearings is the
+ * database's own, so a write begun before a clearing is refused even when the clearing was asked
+ * for while the code was on its way: a database never opened has had no clearing reach it, and
+ * counts 0 as a newly opened one does.
+ */
+export abstract class DeferredCacheDatabase<M, D extends GuardedCache> {
+  protected readonly database: DeferredDatabase<D>;
+
+  protected constructor(name: string, open: (module: M) => D) {
+    this.database = deferredDatabase(name, open);
+  }
+
+  get clearings(): number {
+    return this.database.opened?.clearings ?? 0;
+  }
+
+  clearAll(): Promise<void> {
+    return this.database.use((db) => db.clearAll());
+  }
+
+  /** Closes the file if it was opened; a database never used has nothing to close. */
+  close(): Promise<void> {
+    return this.database.close();
+  }
+}
+
 /**
  * The provider of a store's database (`make`'s stand-in by default; a test may put another one
  * in its store) and the write atom that empties it, for the store's sign-out reset step.

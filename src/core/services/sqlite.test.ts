@@ -1,5 +1,5 @@
 import { asc, sql } from 'drizzle-orm';
-import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { blob, integer, primaryKey, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import Sqlite from 'better-sqlite3';
 import { SQLiteDatabase } from 'expo-sqlite';
 import { existsSync, readFileSync } from 'node:fs';
@@ -8,14 +8,9 @@ import { join } from 'node:path';
 import { writeForeignDatabase, writeRandomBytes } from '@/../test/sqlite/damaged_files';
 import { freshDatabaseDirectory } from '@/../test/sqlite/temp_directory';
 
-import {
-  checkInsertRecord,
-  SqlHandleExpiredError,
-  SqliteDatabase,
-  type SqliteSchema,
-  SqlRecordError,
-  SqlSchemaMismatchError,
-} from './sqlite';
+import { SqlHandleExpiredError, SqliteDatabase, type SqliteSchema } from './sqlite';
+import { checkInsertRecord, MAX_BOUND_VALUES, SqlRecordError } from './sqlite_insert';
+import { SqlSchemaMismatchError } from './sqlite_schema_check';
 
 const notes = sqliteTable('notes', {
   id: integer('id').primaryKey(),
@@ -34,6 +29,13 @@ const pairs = sqliteTable(
   (t) => [primaryKey({ columns: [t.a, t.b] })],
 );
 
+const samples = sqliteTable('samples', {
+  id: integer('id').primaryKey(),
+  ratio: real('ratio'),
+  data: blob('data', { mode: 'buffer' }),
+  label: text('label'),
+});
+
 const SCHEMA: SqliteSchema = {
   version: 3,
   upgrade: async (tx, from) => {
@@ -43,6 +45,9 @@ const SCHEMA: SqliteSchema = {
       );
       await tx.run(
         'CREATE TABLE IF NOT EXISTS "pairs" ("a" INTEGER NOT NULL, "b" INTEGER NOT NULL, "at" INTEGER NOT NULL, PRIMARY KEY ("a", "b"))',
+      );
+      await tx.run(
+        'CREATE TABLE IF NOT EXISTS "samples" ("id" INTEGER NOT NULL PRIMARY KEY, "ratio" REAL NULL, "data" BLOB NULL, "label" TEXT NULL)',
       );
     }
   },
@@ -200,17 +205,66 @@ describe('SqliteDatabase', () => {
 describe('insertAll', () => {
   it('inserts many rows in list order over several statements', async () => {
     const db = open();
-    const records = Array.from({ length: 1234 }, (_, i) => ({
-      id: 5000 - i,
+    // Four values a row: two full statements and part of a third.
+    const count = 2 * Math.floor(MAX_BOUND_VALUES / 4) + 1234;
+    const records = Array.from({ length: count }, (_, i) => ({
+      id: 50_000 - i,
       body: `row ${i}`,
       tag: i % 2 ? null : 't',
       pos: i,
     }));
     await db.transaction((tx) => tx.insertAll(notes, records));
     const rows = await readNotes(db);
-    expect(rows).toHaveLength(1234);
-    expect(rows[0]).toEqual({ id: 5000, body: 'row 0', tag: 't', pos: 0 });
-    expect(rows[1233]).toEqual({ id: 5000 - 1233, body: 'row 1233', tag: null, pos: 1233 });
+    expect(rows).toHaveLength(count);
+    expect(rows[0]).toEqual({ id: 50_000, body: 'row 0', tag: 't', pos: 0 });
+    const last = count - 1;
+    expect(rows[last]).toEqual({ id: 50_000 - last, body: `row ${last}`, tag: null, pos: last });
+  });
+
+  it('stores texts and whole numbers exactly as given', async () => {
+    const db = open();
+    const bodies = [
+      '"quoted"',
+      'back\\slash',
+      'line\nbreak\ttab',
+      'ünïcödé ✓ 🧱',
+      '',
+      'nul \u0000 inside',
+      '[1, 2] {"a": null}',
+      '   ',
+    ];
+    const records = bodies.map((body, i) => ({
+      id: i === 0 ? Number.MAX_SAFE_INTEGER : -i,
+      body,
+      tag: i % 2 ? null : `t${i}`,
+      pos: i,
+    }));
+    await db.transaction((tx) => tx.insertAll(notes, records));
+    await expect(readNotes(db)).resolves.toEqual(records);
+    const types = await db.execute((s) =>
+      s.orm.all<[string, string]>(sql`SELECT typeof(id), typeof(body) FROM notes`),
+    );
+    expect(new Set(types.map((t) => t.join()))).toEqual(new Set(['integer,text']));
+  });
+
+  it('stores fractions and bytes exactly as given', async () => {
+    const db = open();
+    const records = [
+      { id: 1, ratio: 0.1, data: null, label: 'a' },
+      { id: 2, ratio: 1e-300, data: new Uint8Array([0, 255, 7]), label: null },
+      { id: 3, ratio: 3, data: null, label: 'c' },
+    ];
+    await db.execute((s) => s.insertAll(samples, records));
+    const rows = await db.execute((s) =>
+      s.orm.all<[number, string | null, string | null]>(
+        sql`SELECT ratio, hex(data), label FROM samples ORDER BY id`,
+      ),
+    );
+    expect(rows).toEqual([
+      [0.1, '', 'a'],
+      [1e-300, '00FF07', null],
+      [3, '', 'c'],
+    ]);
   });
 
   it('leaves absent fields out, so a missing id takes the next row id', async () => {

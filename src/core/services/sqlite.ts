@@ -19,9 +19,11 @@
 // cannot be opened, holds tables other than the app's, or turns out damaged, it is deleted and
 // started anew, empty. A connection whose transaction could not be rolled back is closed, so
 // the next operation opens the file afresh instead of running inside the unfinished transaction.
-import { DrizzleQueryError, getTableColumns } from 'drizzle-orm';
-import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { getTableConfig } from 'drizzle-orm/sqlite-core';
+//
+// Beside this file: single statements (sqlite_statements.ts), bulk inserts and the checks of
+// insert records (sqlite_insert.ts), and the check of a file's tables (sqlite_schema_check.ts).
+import { DrizzleQueryError } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import {
   deleteDatabaseAsync,
@@ -31,6 +33,9 @@ import {
 } from 'expo-sqlite';
 
 import { databaseDirectory } from './sqlite_directory';
+import { insertAll } from './sqlite_insert';
+import { checkTables } from './sqlite_schema_check';
+import { proxyQuery, runStatement } from './sqlite_statements';
 
 export type SqlOrm = SqliteRemoteDatabase;
 
@@ -76,16 +81,6 @@ export type SqliteOpenOptions = {
   /** Where the file lives; the app's documents directory when left out. */
   readonly directory?: string;
 };
-
-/** A record that does not fit its table; refused before any SQL runs. */
-export class SqlRecordError extends Error {
-  override readonly name = 'SqlRecordError';
-}
-
-/** The file holds a table that is missing or differs from the app's definition of it. */
-export class SqlSchemaMismatchError extends Error {
-  override readonly name = 'SqlSchemaMismatchError';
-}
 
 /** Thrown when a job's handle is used after the job has ended. */
 export class SqlHandleExpiredError extends Error {
@@ -193,7 +188,7 @@ export class SqliteDatabase {
         async (tx) => {
           const from = await tx.readUserVersion();
           await upgrade(tx, from);
-          if (tables) await _checkTables(connection, tables);
+          if (tables) await checkTables(connection, tables);
           if (from !== version) await tx.writeUserVersion(version);
         },
         async () => undefined,
@@ -271,52 +266,6 @@ async function _rollback(connection: SQLiteDatabase, onStuck: () => Promise<void
   }
 }
 
-type TableInfoRow = [
-  name: string,
-  type: string,
-  notNull: number,
-  defaultValue: unknown,
-  pk: number,
-];
-
-/** Fails with `SqlSchemaMismatchError` unless the file holds every table as defined. */
-async function _checkTables(
-  connection: SQLiteDatabase,
-  tables: readonly SQLiteTable[],
-): Promise<void> {
-  for (const table of tables) {
-    const { name, columns, primaryKeys } = getTableConfig(table);
-    const keyColumns = primaryKeys[0]?.columns.map((c) => c.name) ?? [];
-    const keyPlace = (column: SQLiteColumn) =>
-      column.primary ? 1 : keyColumns.indexOf(column.name) + 1;
-    const { rows } = await _proxy(
-      connection,
-      'SELECT "name", "type", "notnull", "dflt_value", "pk" FROM pragma_table_info(?)',
-      [name],
-      'all',
-    );
-    const found = new Map((rows as TableInfoRow[]).map((row) => [row[0], row]));
-    if (found.size === 0) throw new SqlSchemaMismatchError(`The file has no table ${name}.`);
-    for (const column of columns) {
-      const row = found.get(column.name);
-      const same =
-        row !== undefined &&
-        row[1].toUpperCase() === column.getSQLType().toUpperCase() &&
-        row[2] === (column.notNull ? 1 : 0) &&
-        row[4] === keyPlace(column);
-      if (!same) {
-        throw new SqlSchemaMismatchError(`The file's ${name}.${column.name} is not the app's.`);
-      }
-      found.delete(column.name);
-    }
-    for (const [other, , notNull, defaultValue, pk] of found.values()) {
-      if (pk !== 0 || (notNull === 1 && defaultValue === null)) {
-        throw new SqlSchemaMismatchError(`The file's ${name}.${other} is not the app's.`);
-      }
-    }
-  }
-}
-
 async function _scoped<T>(connection: SQLiteDatabase, job: Job<T>): Promise<T> {
   let active = true;
   const live = (): SQLiteDatabase => {
@@ -342,13 +291,13 @@ function _unwrap(error: unknown): unknown {
 
 function _executor(live: () => SQLiteDatabase): SqlExecutor {
   return {
-    orm: drizzle((sql, params, method) => _proxy(live(), sql, params, method)),
+    orm: drizzle((sql, params, method) => proxyQuery(live(), sql, params, method)),
     async run(sql, params = []) {
-      await _run(live(), sql, [...params]);
+      await runStatement(live(), sql, [...params]);
     },
-    insertAll: (table, records) => _insertAll(live, table, records),
+    insertAll: (table, records) => insertAll(live, table, records),
     async readUserVersion() {
-      const { rows } = await _proxy(live(), 'PRAGMA user_version', [], 'get');
+      const { rows } = await proxyQuery(live(), 'PRAGMA user_version', [], 'get');
       return Number(rows?.[0] ?? 0);
     },
     async writeUserVersion(version) {
@@ -359,254 +308,4 @@ function _executor(live: () => SQLiteDatabase): SqlExecutor {
       await live().execAsync(`PRAGMA user_version = ${version}`);
     },
   };
-}
-
-type ProxyMethod = 'run' | 'all' | 'values' | 'get';
-
-/** drizzle's remote driver over the async connection: rows travel as arrays of column values. */
-async function _proxy(
-  connection: SQLiteDatabase,
-  sql: string,
-  params: unknown[],
-  method: ProxyMethod,
-): Promise<{ rows: unknown[] }> {
-  const values = params as SQLiteBindValue[];
-  if (method === 'run') {
-    await _run(connection, sql, values);
-    return { rows: [] };
-  }
-  const statement = await connection.prepareAsync(sql);
-  return _finalizing([statement], async () => {
-    const result = await statement.executeForRawResultAsync(values);
-    if (method === 'get') {
-      // drizzle reads one row here, or nothing when there is none.
-      return { rows: ((await result.getFirstAsync()) ?? undefined) as unknown[] };
-    }
-    return { rows: await result.getAllAsync() };
-  });
-}
-
-type Prepared = Awaited<ReturnType<SQLiteDatabase['prepareAsync']>>;
-
-/** Runs one statement; expo-sqlite's own shortcut would report a failure as a finalize error. */
-async function _run(
-  connection: SQLiteDatabase,
-  sql: string,
-  values: SQLiteBindValue[],
-): Promise<void> {
-  const statement = await connection.prepareAsync(sql);
-  await _finalizing([statement], () => statement.executeAsync(values));
-}
-
-/**
- * Runs `work`, then finalizes the statements. When `work` failed, its error is what the caller
- * gets: in the browser finalizing a statement whose last run failed fails as well, with a
- * message that says nothing about the cause.
- */
-async function _finalizing<T>(statements: Iterable<Prepared>, work: () => Promise<T>): Promise<T> {
-  let result: T;
-  try {
-    result = await work();
-  } catch (error) {
-    for (const statement of statements) await statement.finalizeAsync().catch(() => undefined);
-    throw error;
-  }
-  for (const statement of statements) await statement.finalizeAsync();
-  return result;
-}
-
-/**
- * Keeps each statement well under every SQLite build's limit on bound values (999 in old
- * builds), while inserting many rows per statement.
- */
-const MAX_BOUND_VALUES = 990;
-
-function _quote(identifier: string): string {
-  return `"${identifier.replace(/"/g, '""')}"`;
-}
-
-/** Column types whose values go to SQLite unchanged. */
-const PLAIN_COLUMN_TYPES = new Set(['SQLiteText', 'SQLiteInteger', 'SQLiteReal']);
-
-type InsertColumn = {
-  readonly key: string;
-  readonly sqlName: string;
-  /** Turns a present, non-null value into what SQLite stores; undefined when unchanged. */
-  readonly toDriver: ((value: unknown) => unknown) | undefined;
-};
-
-const _insertColumns = new WeakMap<SQLiteTable, readonly InsertColumn[]>();
-
-function _columnsForInsert(table: SQLiteTable): readonly InsertColumn[] {
-  let columns = _insertColumns.get(table);
-  if (!columns) {
-    columns = Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>).map(
-      ([key, column]) => ({
-        key,
-        sqlName: _quote(column.name),
-        toDriver: PLAIN_COLUMN_TYPES.has(column.columnType)
-          ? undefined
-          : (value: unknown) => column.mapToDriverValue(value),
-      }),
-    );
-    _insertColumns.set(table, columns);
-  }
-  return columns;
-}
-
-/** The columns a run of records has present, and those it leaves out. */
-type ColumnSet = {
-  readonly presentKeys: readonly string[];
-  /** Per present column: how a non-null value goes to SQLite, or undefined when unchanged. */
-  readonly presentToDriver: readonly (((value: unknown) => unknown) | undefined)[];
-  readonly absentKeys: readonly string[];
-};
-
-function _columnSetOf(
-  columns: readonly InsertColumn[],
-  record: Record<string, unknown>,
-): { set: ColumnSet; present: readonly InsertColumn[] } {
-  const present = columns.filter(({ key }) => record[key] !== undefined);
-  const set: ColumnSet = {
-    presentKeys: present.map((c) => c.key),
-    presentToDriver: present.map((c) => c.toDriver),
-    absentKeys: columns.filter(({ key }) => record[key] === undefined).map((c) => c.key),
-  };
-  return { set, present };
-}
-
-/**
- * Inserts in list order. Consecutive records with the same present fields share multi-row
- * statements, each prepared once per size; values are gathered in one pass over the records.
- */
-async function _insertAll(
-  live: () => SQLiteDatabase,
-  table: SQLiteTable,
-  records: readonly Record<string, unknown>[],
-): Promise<void> {
-  const target = `INSERT INTO ${_quote(getTableConfig(table).name)}`;
-  const columns = _columnsForInsert(table);
-  const prepared = new Map<string, Prepared>();
-  const statement = async (head: string, tuple: string, rows: number): Promise<Prepared> => {
-    const key = `${head}${rows}`;
-    let found = prepared.get(key);
-    if (!found) {
-      found = await live().prepareAsync(head + Array(rows).fill(tuple).join(', '));
-      prepared.set(key, found);
-    }
-    return found;
-  };
-  await _finalizing(prepared.values(), async () => {
-    let next = 0;
-    while (next < records.length) {
-      const { set, present } = _columnSetOf(columns, records[next]);
-      if (present.length === 0) {
-        await _run(live(), `${target} DEFAULT VALUES`, []);
-        next += 1;
-        continue;
-      }
-      const head = `${target} (${present.map((c) => c.sqlName).join(', ')}) VALUES `;
-      const tuple = `(${present.map(() => '?').join(', ')})`;
-      const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / present.length));
-      let values: SQLiteBindValue[] = [];
-      let rows = 0;
-      const flush = async () => {
-        await (await statement(head, tuple, rows)).executeAsync(values);
-        values = [];
-        rows = 0;
-      };
-      for (; next < records.length; next += 1) {
-        if (!_gather(records[next], set, values)) break;
-        rows += 1;
-        if (rows === perStatement) await flush();
-      }
-      if (rows > 0) await flush();
-    }
-  });
-}
-
-/**
- * Appends the record's values when it has exactly the given fields present; otherwise appends
- * nothing and says so.
- */
-function _gather(
-  record: Record<string, unknown>,
-  { presentKeys, presentToDriver, absentKeys }: ColumnSet,
-  values: SQLiteBindValue[],
-): boolean {
-  for (let i = 0; i < absentKeys.length; i += 1) {
-    if (record[absentKeys[i]] !== undefined) return false;
-  }
-  const mark = values.length;
-  for (let i = 0; i < presentKeys.length; i += 1) {
-    const value = record[presentKeys[i]];
-    if (value === undefined) {
-      values.length = mark;
-      return false;
-    }
-    const toDriver = presentToDriver[i];
-    values.push(
-      (value === null || toDriver === undefined ? value : toDriver(value)) as SQLiteBindValue,
-    );
-  }
-  return true;
-}
-
-type FieldCheck = (value: unknown) => boolean;
-
-const TYPE_CHECKS: Record<string, { readonly what: string; readonly ok: FieldCheck }> = {
-  SQLiteInteger: { what: 'a whole number', ok: (v) => Number.isSafeInteger(v) },
-  SQLiteReal: { what: 'a number', ok: (v) => typeof v === 'number' && Number.isFinite(v) },
-  SQLiteText: { what: 'a text', ok: (v) => typeof v === 'string' },
-  SQLiteTimestamp: {
-    what: 'a date-time',
-    ok: (v) => v instanceof Date && !Number.isNaN(v.getTime()),
-  },
-};
-
-type ColumnRule = {
-  readonly key: string;
-  readonly label: string;
-  readonly notNull: boolean;
-  /** A single INTEGER PRIMARY KEY: SQLite fills it in when it is left out. */
-  readonly rowIdAlias: boolean;
-  readonly check: { readonly what: string; readonly ok: FieldCheck } | undefined;
-};
-
-const _rules = new WeakMap<SQLiteTable, readonly ColumnRule[]>();
-
-function _columnRules(table: SQLiteTable): readonly ColumnRule[] {
-  let rules = _rules.get(table);
-  if (!rules) {
-    const { name } = getTableConfig(table);
-    rules = Object.entries(getTableColumns(table) as Record<string, SQLiteColumn>).map(
-      ([key, column]) => ({
-        key,
-        label: `${name}.${column.name}`,
-        notNull: column.notNull,
-        rowIdAlias: column.primary && column.columnType === 'SQLiteInteger',
-        check: TYPE_CHECKS[column.columnType],
-      }),
-    );
-    _rules.set(table, rules);
-  }
-  return rules;
-}
-
-/**
- * Checks an insert record against its table before any SQL runs: every NOT NULL column must be
- * present (except a single INTEGER PRIMARY KEY, which SQLite fills in), and every present value
- * must fit its column's type and nullability. Throws `SqlRecordError`.
- */
-export function checkInsertRecord(table: SQLiteTable, record: Record<string, unknown>): void {
-  for (const rule of _columnRules(table)) {
-    const value = record[rule.key];
-    if (value === undefined) {
-      if (rule.notNull && !rule.rowIdAlias) throw new SqlRecordError(`${rule.label} is required`);
-    } else if (value === null) {
-      if (rule.notNull) throw new SqlRecordError(`${rule.label} cannot be NULL`);
-    } else if (rule.check && !rule.check.ok(value)) {
-      throw new SqlRecordError(`${rule.label} must be ${rule.check.what}`);
-    }
-  }
 }

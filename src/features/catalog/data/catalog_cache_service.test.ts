@@ -60,6 +60,27 @@ describe('CatalogCacheService', () => {
     ]);
   });
 
+  it('returns the time it stored', async () => {
+    await expect(service.write([full])).resolves.toEqual(T1);
+  });
+
+  it('reads rows and time in one job: a replace asked for meanwhile waits for both', async () => {
+    await service.write([full]);
+    const settled: string[] = [];
+    const reading = service.read().then((cache) => {
+      settled.push('read');
+      return cache;
+    });
+    const replacing = db
+      .replaceCachedMaterials([{ id: 7, nameEn: '', category: '', sortOrder: 0 }])
+      .then(() => settled.push('replace'));
+    const cache = await reading;
+    await replacing;
+    expect(settled).toEqual(['read', 'replace']);
+    expect(cache.items.map((i) => i.id)).toEqual([40]);
+    expect(cache.lastRefreshedAt).toEqual(T1);
+  });
+
   it('replaces the whole list on the next write', async () => {
     await service.write([full, bare]);
     now = T2;

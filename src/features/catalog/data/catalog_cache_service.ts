@@ -14,35 +14,38 @@ export class CatalogCacheService {
   constructor(
     private readonly db: Pick<
       CatalogDatabase,
-      'readCachedMaterials' | 'replaceCachedMaterials' | 'readMeta' | 'writeMeta'
-    > &
-      Partial<Pick<CatalogDatabase, 'clearings'>>,
+      'clearings' | 'readCachedCatalog' | 'replaceCachedMaterials' | 'writeMeta'
+    >,
     private readonly clock: Clock = _defaultClock,
   ) {}
 
-  /** The cached items in cache order and the time of the last refresh (null when unreadable). */
+  /**
+   * The cached items in cache order and the time of the last refresh (null when unreadable),
+   * read in one database job: a refresh's write asked for meanwhile waits for both.
+   */
   async read(): Promise<CachedCatalog> {
-    const rows = await this.db.readCachedMaterials();
-    const stored = await this.db.readMeta();
-    const at = stored === null || stored === undefined ? null : parseIsoDateTime(stored);
+    const { rows, lastRefreshedAt: stored } = await this.db.readCachedCatalog();
+    const at = stored === null ? null : parseIsoDateTime(stored);
     return new CachedCatalog(rows.map(_toDomain), at);
   }
 
   /** Marks the start of a refresh: pass it to `write` so a clearing in between wins. */
-  clearings(): number | undefined {
+  clearings(): number {
     return this.db.clearings;
   }
 
   /**
    * Replaces the cached list in one transaction, then stores the time taken before the write
-   * began. When the replace fails the old rows and the old time stay. Given `clearedSince`
-   * (from `clearings`), a cache cleared since then (sign-out, session expiry) stays empty: the
-   * write fails with `CatalogClearedError`.
+   * began, and returns that time as it is stored. When the replace fails the old rows and the old
+   * time stay. Given `clearedSince` (from `clearings`), a cache cleared since then (sign-out,
+   * session expiry) stays empty: the write fails with `CatalogClearedError`.
    */
-  async write(items: readonly CatalogItem[], clearedSince?: number): Promise<void> {
+  async write(items: readonly CatalogItem[], clearedSince?: number): Promise<Date | null> {
     const startedAt = this.clock();
     await this.db.replaceCachedMaterials(items.map(_toCompanion), clearedSince);
-    await this.db.writeMeta(startedAt.toISOString(), clearedSince);
+    const stored = startedAt.toISOString();
+    await this.db.writeMeta(stored, clearedSince);
+    return parseIsoDateTime(stored);
   }
 }
 

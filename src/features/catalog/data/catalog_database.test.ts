@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SqlRecordError } from '@/core/services/sqlite';
+import { SqlRecordError } from '@/core/services/sqlite_insert';
 import { resolveDatabasePath } from '@/../test/sqlite/expo_sqlite_engine';
 import {
   damagePage,

@@ -5,28 +5,29 @@
 //   await db.replaceCachedMaterials(companions);   // one transaction: all rows or none
 //   const rows = await db.readCachedMaterials();    // by sort_order
 //   await db.writeMeta('2024-05-01T10:15:30.123Z');
+//   const { rows, lastRefreshedAt } = await db.readCachedCatalog();   // both in one job
 //   await db.clearAll();                            // sign-out and session expiry
 //
 // Every operation waits its turn on the database's queue, so a reader sees the whole old list
-// or the whole new one, never a half-replaced table.
-import { asc } from 'drizzle-orm';
+// or the whole new one, never a half-replaced table. A writer that notes `clearings` when its
+// refresh begins, and passes it to the writes, never puts rows back after `clearAll` emptied the
+// file (core/services/sqlite_cache.ts).
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
 import {
   type SqlExecutor,
   SqliteDatabase,
+  type SqlOrm,
   type SqliteOpenOptions,
   type SqliteSchema,
 } from '@/core/services/sqlite';
-import { FieldsRow, rowText } from '@/core/services/sqlite_rows';
 import {
-  clearTables,
+  CacheClearedError,
+  CacheDatabase,
   KeyValueRow,
   keyValueTable,
-  readKeyValue,
-  replaceRows,
-  writeKeyValue,
-} from '@/core/services/sqlite_tables';
+} from '@/core/services/sqlite_cache';
+import { FieldsRow, rowText } from '@/core/services/sqlite_rows';
 
 export const CATALOG_DATABASE_FILE = 'vorantis_catalog.sqlite';
 export const CATALOG_SCHEMA_VERSION = 2;
@@ -236,40 +237,38 @@ export function _openConnection(options: SqliteOpenOptions = {}): SqliteDatabase
  * Raised by a write that was begun before the tables were emptied (a refresh still on its way
  * when the client signed out): it must not put the previous session's catalog back.
  */
-export class CatalogClearedError extends Error {
+export class CatalogClearedError extends CacheClearedError {
   override readonly name = 'CatalogClearedError';
   constructor() {
     super('The catalog cache was cleared while this write was on its way.');
   }
 }
 
-export class CatalogDatabase {
+/** What one read of the cache finds: every row by `sort_order` and the stored refresh time. */
+export type CachedCatalogRows = {
+  readonly rows: readonly CachedMaterial[];
+  readonly lastRefreshedAt: string | null;
+};
+
+export class CatalogDatabase extends CacheDatabase {
   readonly schemaVersion = CATALOG_SCHEMA_VERSION;
-  private _clearings = 0;
 
-  constructor(private readonly _db: SqliteDatabase) {}
-
-  /**
-   * How many times `clearAll` has been asked for. A writer notes it when its work begins and
-   * passes it to the writes, which then refuse to run after a later clearing.
-   */
-  get clearings(): number {
-    return this._clearings;
-  }
-
-  private _unlessClearedSince(since: number | undefined): (() => void) | undefined {
-    if (since === undefined) return undefined;
-    return () => {
-      if (this._clearings !== since) throw new CatalogClearedError();
-    };
+  constructor(db: SqliteDatabase) {
+    super(db, { rows: CachedMaterials, meta: CacheMeta }, () => new CatalogClearedError());
   }
 
   /** Every cached material, by `sort_order`. */
   readCachedMaterials(): Promise<CachedMaterial[]> {
-    return this._db.execute(async ({ orm }) => {
-      const rows = await orm.select().from(CachedMaterials).orderBy(asc(CachedMaterials.sortOrder));
-      return rows.map((row) => new CachedMaterial(row));
-    });
+    return this.db.execute(({ orm }) => _selectMaterials(orm));
+  }
+
+  /**
+   * Every cached material and the time of the last refresh, in one job: a refresh's write asked
+   * for meanwhile waits for both reads.
+   */
+  async readCachedCatalog(): Promise<CachedCatalogRows> {
+    const { rows, meta } = await this.readRowsAndMeta(_selectMaterials, LAST_REFRESHED_AT_KEY);
+    return { rows, lastRefreshedAt: meta };
   }
 
   /**
@@ -283,18 +282,12 @@ export class CatalogDatabase {
     rows: readonly CachedMaterialsCompanion[],
     clearedSince?: number,
   ): Promise<void> {
-    return replaceRows(
-      this._db,
-      CachedMaterials,
-      rows,
-      undefined,
-      this._unlessClearedSince(clearedSince),
-    );
+    return this.replaceRows(rows, undefined, clearedSince);
   }
 
   /** The time of the last successful refresh as stored, or null when none is stored. */
   readMeta(): Promise<string | null> {
-    return readKeyValue(this._db, CacheMeta, LAST_REFRESHED_AT_KEY);
+    return this.readMetaValue(LAST_REFRESHED_AT_KEY);
   }
 
   /**
@@ -302,26 +295,38 @@ export class CatalogDatabase {
    * `clearedSince`, as `replaceCachedMaterials`.
    */
   writeMeta(value: string, clearedSince?: number): Promise<void> {
-    return writeKeyValue(
-      this._db,
-      CacheMeta,
-      LAST_REFRESHED_AT_KEY,
-      value,
-      this._unlessClearedSince(clearedSince),
-    );
+    return this.writeMetaValue(LAST_REFRESHED_AT_KEY, value, clearedSince);
   }
+}
 
-  /**
-   * Empties both tables in one transaction: both or, on failure, neither. Writes begun before
-   * this call no longer run.
-   */
-  clearAll(): Promise<void> {
-    this._clearings += 1;
-    return clearTables(this._db, [CachedMaterials, CacheMeta]);
-  }
+/**
+ * Every row, by `sort_order`. The rows come in row-id order and are put in order here: with no
+ * index on `sort_order`, SQLite would sort whole rows, which for a catalog of tens of thousands
+ * takes longer than reading them (and the rows are usually stored in that order already).
+ * The columns are named in the query, so they arrive in the order of the table definition.
+ */
+async function _selectMaterials(orm: SqlOrm): Promise<CachedMaterial[]> {
+  const rows = (await orm.select().from(CachedMaterials).values()) as unknown[][];
+  return rows.map(_materialOf).sort((a, b) => a.sortOrder - b.sortOrder);
+}
 
-  /** Closes the file after the operations already asked for; a later operation reopens it. */
-  close(): Promise<void> {
-    return this._db.close();
-  }
+/** A row of `cached_materials` from its columns, in the order of the table definition. */
+function _materialOf(c: unknown[]): CachedMaterial {
+  return new CachedMaterial({
+    id: c[0] as number,
+    nameEn: c[1] as string,
+    nameSo: c[2] as string | null,
+    unit: c[3] as string | null,
+    unitSo: c[4] as string | null,
+    category: c[5] as string,
+    subcategory: c[6] as string | null,
+    description: c[7] as string | null,
+    descriptionSo: c[8] as string | null,
+    imageUrl: c[9] as string | null,
+    minPrice: c[10] as string | null,
+    maxPrice: c[11] as string | null,
+    deliveryDays: c[12] as number | null,
+    brand: c[13] as string | null,
+    sortOrder: c[14] as number,
+  });
 }

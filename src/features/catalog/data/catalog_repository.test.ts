@@ -6,6 +6,7 @@ import { apiClientProvider, apiHttpAdapterProvider } from '@/core/api/api_client
 
 import { connectionError, FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
 import { makeTempDirectory } from '../../../../test/temp_directory';
+import type { CatalogItem } from '../domain/catalog_item';
 import type { CatalogRefreshOutcome } from '../domain/catalog_refresh_outcome';
 import { CatalogApi, MATERIALS_PATH } from './catalog_api';
 import { CatalogCacheService } from './catalog_cache_service';
@@ -128,6 +129,71 @@ describe('CatalogRepository.refresh', () => {
     // The next refresh, begun after the clearing, is stored as usual.
     answer(200, [{ id: 9 }]);
     expect(ids(await repo.refresh())).toEqual([9]);
+    await db.close();
+  });
+
+  it('hands the reply over before it is written, and reports that list as stored', async () => {
+    const { repo, answer, db } = setUp();
+    answer(200, [{ id: 3, nameEn: 'Sand' }, { id: 2 }]);
+    let handed: readonly CatalogItem[] = [];
+    let cachedWhenHanded: number[] | null = null;
+    const refreshing = repo.refresh((items) => {
+      handed = items;
+      void db.readCachedMaterials().then((rows) => (cachedWhenHanded = rows.map((r) => r.id)));
+    });
+    const outcome = await refreshing;
+    expect(handed.map((i) => i.id)).toEqual([3, 2]);
+    // Read in the job asked for with the reply: before the write's.
+    expect(cachedWhenHanded).toEqual([]);
+    expect(outcome.kind).toBe('succeeded');
+    expect(outcome.cache.items).toBe(handed);
+    expect(outcome.cache.lastRefreshedAt).toEqual(T1);
+    expect(outcome.cache.equals(await repo.readCache())).toBe(true);
+    await db.close();
+  });
+
+  it('begins the write once what the reply was handed to has settled', async () => {
+    const { repo, answer, db } = setUp();
+    answer(200, [{ id: 4 }]);
+    let drawn: () => void = () => undefined;
+    let handedOver = false;
+    const refreshing = repo.refresh(() => {
+      handedOver = true;
+      return new Promise<void>((resolve) => (drawn = resolve));
+    });
+    for (let i = 0; i < 20 && !handedOver; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(handedOver).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await db.readCachedMaterials()).toEqual([]);
+    drawn();
+    expect((await refreshing).kind).toBe('succeeded');
+    expect((await db.readCachedMaterials()).map((r) => r.id)).toEqual([4]);
+    await db.close();
+  });
+
+  it('reports the cache as it is when the write of a reply handed over fails', async () => {
+    const { repo, answer, later, db } = setUp();
+    answer(200, [{ id: 1 }]);
+    await repo.refresh();
+    later();
+    answer(200, [{ id: 5 }, { id: 6 }, { id: 5 }]);
+    const handed: number[][] = [];
+    const outcome = await repo.refresh((items) => {
+      handed.push(items.map((i) => i.id));
+    });
+    expect(handed).toEqual([[5, 6, 5]]);
+    expect(outcome.kind).toBe('failed');
+    expect(ids(outcome)).toEqual([1]);
+    expect(outcome.cache.lastRefreshedAt).toEqual(T1);
+    await db.close();
+  });
+
+  it('hands nothing over when the reply cannot be read', async () => {
+    const { repo, answer, db } = setUp();
+    answer(200, [{ id: 'one' }]);
+    const onReply = jest.fn();
+    expect((await repo.refresh(onReply)).kind).toBe('failed');
+    expect(onReply).not.toHaveBeenCalled();
     await db.close();
   });
 

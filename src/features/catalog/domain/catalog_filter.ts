@@ -108,18 +108,22 @@ export function filterCatalog(items: readonly CatalogItem[], filter: CatalogFilt
 
 /** The non-empty categories, each once, in the order they first occur. */
 export function distinctCategories(items: readonly CatalogItem[]): string[] {
-  return _distinct(items.map((item) => item.category));
+  return _distinct(items, (item) => item.category);
 }
 
 /** The present, non-empty brands, each once, in the order they first occur. */
 export function distinctBrands(items: readonly CatalogItem[]): string[] {
-  return _distinct(items.map((item) => item.brand));
+  return _distinct(items, (item) => item.brand);
 }
 
-function _distinct(values: readonly (string | null)[]): string[] {
+function _distinct(
+  items: readonly CatalogItem[],
+  valueOf: (item: CatalogItem) => string | null,
+): string[] {
   const seen = new Set<string>();
   const out: string[] = [];
-  for (const v of values) {
+  for (let i = 0; i < items.length; i++) {
+    const v = valueOf(items[i]);
     if (_isBlank(v) || seen.has(v)) continue;
     seen.add(v);
     out.push(v);

@@ -20,7 +20,7 @@ export class CachedCatalog {
   }
 }
 
-/** The new list was written; `cache` is the cache as read back afterwards. */
+/** The new list was written; `cache` is that list with the refresh time as stored. */
 export class CatalogRefreshSucceeded {
   readonly kind = 'succeeded' as const;
   constructor(readonly cache: CachedCatalog) {}

@@ -4,9 +4,10 @@
 //   store.set(catalogDatabaseProvider, new CatalogDatabase(_openConnection({ directory })));
 // The container lives as long as the app; whoever ends a container early closes the database
 // with `close()`.
-import { deferredDatabase, localDatabaseProviders } from '@/core/services/local_databases';
+import { DeferredCacheDatabase, localDatabaseProviders } from '@/core/services/local_databases';
 
 import type {
+  CachedCatalogRows,
   CachedMaterial,
   CachedMaterialsCompanion,
   CatalogDatabase,
@@ -18,6 +19,7 @@ export type CatalogDatabaseApi = Pick<
   CatalogDatabase,
   | 'clearings'
   | 'readCachedMaterials'
+  | 'readCachedCatalog'
   | 'replaceCachedMaterials'
   | 'readMeta'
   | 'writeMeta'
@@ -27,47 +29,37 @@ export type CatalogDatabaseApi = Pick<
 
 /**
  * The app's catalog database until its code has arrived: every call waits for the code, opens the
- * database once and runs there, in the order the calls were made. It counts the clearings asked
- * for itself, so a write begun before a clearing is refused even while the code is on its way.
+ * database once and runs there, in the order the calls were made.
  */
-export class DeferredCatalogDatabase implements CatalogDatabaseApi {
-  private readonly _db = deferredDatabase<typeof CatalogDatabaseModule, CatalogDatabase>(
-    'catalog',
-    (m) => new m.CatalogDatabase(m._openConnection()),
-  );
-  private _clearings = 0;
-
-  get clearings(): number {
-    return this._clearings;
+export class DeferredCatalogDatabase
+  extends DeferredCacheDatabase<typeof CatalogDatabaseModule, CatalogDatabase>
+  implements CatalogDatabaseApi
+{
+  constructor() {
+    super('catalog', (m) => new m.CatalogDatabase(m._openConnection()));
   }
 
   readCachedMaterials(): Promise<CachedMaterial[]> {
-    return this._db.use((db) => db.readCachedMaterials());
+    return this.database.use((db) => db.readCachedMaterials());
+  }
+
+  readCachedCatalog(): Promise<CachedCatalogRows> {
+    return this.database.use((db) => db.readCachedCatalog());
   }
 
   replaceCachedMaterials(
     rows: readonly CachedMaterialsCompanion[],
     clearedSince?: number,
   ): Promise<void> {
-    return this._db.use((db) => db.replaceCachedMaterials(rows, clearedSince));
+    return this.database.use((db) => db.replaceCachedMaterials(rows, clearedSince));
   }
 
   readMeta(): Promise<string | null> {
-    return this._db.use((db) => db.readMeta());
+    return this.database.use((db) => db.readMeta());
   }
 
   writeMeta(value: string, clearedSince?: number): Promise<void> {
-    return this._db.use((db) => db.writeMeta(value, clearedSince));
-  }
-
-  clearAll(): Promise<void> {
-    this._clearings += 1;
-    return this._db.use((db) => db.clearAll());
-  }
-
-  /** Closes the file if it was opened; a database never used has nothing to close. */
-  close(): Promise<void> {
-    return this._db.close();
+    return this.database.use((db) => db.writeMeta(value, clearedSince));
   }
 }
 

@@ -47,14 +47,17 @@ function deferred<T>(): Deferred<T> {
 class ControlledRepository {
   readonly reads: Deferred<CachedCatalog>[] = [];
   readonly refreshes: Deferred<CatalogRefreshOutcome>[] = [];
+  /** Per refresh: hands the service's list over, as a reply read before it is written. */
+  readonly replies: ((items: readonly CatalogItem[]) => void)[] = [];
   readCache(): Promise<CachedCatalog> {
     const d = deferred<CachedCatalog>();
     this.reads.push(d);
     return d.promise;
   }
-  refresh(): Promise<CatalogRefreshOutcome> {
+  refresh(onReply?: (items: readonly CatalogItem[]) => void): Promise<CatalogRefreshOutcome> {
     const d = deferred<CatalogRefreshOutcome>();
     this.refreshes.push(d);
+    this.replies.push(onReply ?? (() => undefined));
     return d.promise;
   }
 }
@@ -147,6 +150,60 @@ describe('catalogControllerProvider', () => {
     expect(state()?.items.map((i) => i.id)).toEqual([2]);
     expect(state()?.lastRefreshedAt).toEqual(NOW);
     expect(state()?.hasError).toBe(false);
+  });
+
+  it("shows the service's list while it is written, still refreshing", async () => {
+    const { store, repo, state } = await loaded(new CachedCatalog([item(1)], hoursAgo(30)));
+    const refreshing = store.set(CatalogController.backgroundRefresh);
+    const reply = [item(2), item(3)];
+    repo.replies[0](reply);
+    expect(state()?.items).toBe(reply);
+    expect(state()?.isRefreshing).toBe(true);
+    expect(state()?.lastRefreshedAt).toEqual(hoursAgo(30));
+    repo.refreshes[0].resolve(new CatalogRefreshSucceeded(new CachedCatalog(reply, NOW)));
+    await refreshing;
+    expect(state()?.items).toBe(reply);
+    expect(state()?.isRefreshing).toBe(false);
+    expect(state()?.lastRefreshedAt).toEqual(NOW);
+  });
+
+  it('puts the cached list back with the error when the write of a shown reply fails', async () => {
+    const cached = new CachedCatalog([item(1)], hoursAgo(30));
+    const { store, repo, state } = await loaded(cached);
+    const refreshing = store.set(CatalogController.backgroundRefresh);
+    repo.replies[0]([item(2), item(2)]);
+    const error = new Error('UNIQUE constraint failed: cached_materials.id');
+    repo.refreshes[0].resolve(new CatalogRefreshFailed(cached, error));
+    await refreshing;
+    expect(state()?.items.map((i) => i.id)).toEqual([1]);
+    expect(state()?.lastRefreshedAt).toEqual(hoursAgo(30));
+    expect(state()?.lastError).toBe(error);
+    expect(state()?.isRefreshing).toBe(false);
+  });
+
+  it.each([
+    ['the service list is shown', (repo: ControlledRepository) => repo.replies[0]([item(5)]), [5]],
+    [
+      'the refresh failed',
+      (repo: ControlledRepository) =>
+        repo.refreshes[0].resolve(
+          new CatalogRefreshFailed(new CachedCatalog([item(5)], NOW), new Error('offline')),
+        ),
+      [5],
+    ],
+  ])('a cache read still running when %s shows nothing when it ends', async (_l, act, shown) => {
+    const { store, repo, state } = setUp();
+    const load = store.set(catalogControllerProvider, 'load');
+    const refreshing = store.set(CatalogController.backgroundRefresh);
+    act(repo);
+    await flush();
+    const before = state();
+    repo.reads[0].resolve(new CachedCatalog([item(1)], hoursAgo(30)));
+    await load;
+    expect(state()).toBe(before);
+    expect(state()?.items.map((i) => i.id)).toEqual(shown);
+    repo.refreshes[0].resolve(new CatalogRefreshSucceeded(new CachedCatalog([item(5)], NOW)));
+    await refreshing;
   });
 
   it('keeps the cached list, its time and the error when the refresh fails', async () => {

@@ -9,8 +9,9 @@
 //                              runs `await store.set(catalogControllerProvider, 'load')`.
 // Call (write atoms):
 //   CatalogController.needsRefresh       true when there is no state yet, no items, or it is stale
-//   CatalogController.backgroundRefresh  refreshes from the service; resolves once the result is
-//                                        published and never rejects
+//   CatalogController.backgroundRefresh  refreshes from the service: shows its list as soon as it
+//                                        is read (still refreshing while it is written), resolves
+//                                        once the result is published and never rejects
 //   CatalogController.invalidate         reads the cache again (after sign-out or expiry emptied
 //                                        it, or as the retry of a failed read); never rejects
 //
@@ -22,11 +23,13 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { apiClientProvider } from '@/core/api/api_client_provider';
+import { afterNextFrame } from '@/core/utils/after_frame';
 import { AsyncValue, valueOf } from '@/core/utils/async_value';
 
 import { CatalogApi } from '../data/catalog_api';
 import { _defaultClock, CatalogCacheService, type Clock } from '../data/catalog_cache_service';
 import { CatalogRepository } from '../data/catalog_repository';
+import type { CatalogItem } from '../domain/catalog_item';
 import type { CachedCatalog } from '../domain/catalog_refresh_outcome';
 import { primeSearchKeys } from '../domain/catalog_filter';
 import { CatalogState, type CatalogStateFields } from '../domain/catalog_state';
@@ -57,6 +60,11 @@ type Slot = {
   readonly built: boolean;
   /** Refreshes of this epoch still running: `isRefreshing` holds while there is one. */
   readonly running: number;
+  /**
+   * A refresh of this epoch has published what the service sent (or the cache as read after it
+   * failed): a cache read still running then is older, and publishes nothing when it ends.
+   */
+  readonly refreshed: boolean;
 };
 
 const _slot = atom<Slot | null>(null);
@@ -72,8 +80,14 @@ function _currentState(get: Getter): CatalogState | undefined {
 async function _build(get: Getter, set: Setter, epoch: number): Promise<void> {
   const slot = get(_slot);
   const before = slot?.value;
-  const running = slot?.epoch === epoch ? slot.running : 0;
-  set(_slot, { value: AsyncValue.loading(before), epoch, built: true, running });
+  const same = slot?.epoch === epoch;
+  set(_slot, {
+    value: AsyncValue.loading(before),
+    epoch,
+    built: true,
+    running: same ? slot.running : 0,
+    refreshed: same ? slot.refreshed : false,
+  });
   let read: { cache: CachedCatalog } | { error: unknown };
   try {
     read = { cache: await get(catalogRepositoryProvider).readCache() };
@@ -83,6 +97,8 @@ async function _build(get: Getter, set: Setter, epoch: number): Promise<void> {
   const now = get(_slot);
   // An invalidation since then started a newer read: this one publishes nothing.
   if (now?.epoch !== epoch) return;
+  // A refresh has shown a newer list meanwhile; it stays.
+  if (now.refreshed) return;
   let value: AsyncValue<CatalogState>;
   if ('cache' in read) {
     primeSearchKeys(read.cache.items);
@@ -109,10 +125,28 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
     epoch,
     built: slot?.built ?? false,
     running: (slot?.running ?? 0) + 1,
+    refreshed: slot?.refreshed ?? false,
   });
+  // The service's list is shown as soon as it is read, still refreshing while it is written;
+  // the write begins once the list has been drawn.
+  const showReply = async (items: readonly CatalogItem[]): Promise<void> => {
+    const now = get(_slot);
+    if (now?.epoch !== epoch) return;
+    const shown = _currentState(get) ?? base;
+    set(_slot, {
+      ...now,
+      refreshed: true,
+      value: AsyncValue.data(
+        CatalogState.of({ items, lastRefreshedAt: shown.lastRefreshedAt, isRefreshing: true }),
+      ),
+    });
+    await afterNextFrame();
+    // Worked out ahead of the first search, once the list is on screen.
+    primeSearchKeys(items);
+  };
   let next: Omit<CatalogStateFields, 'isRefreshing'> | { readonly unreadable: unknown };
   try {
-    const outcome = await get(catalogRepositoryProvider).refresh();
+    const outcome = await get(catalogRepositoryProvider).refresh(showReply);
     next = {
       items: outcome.cache.items,
       lastRefreshedAt: outcome.cache.lastRefreshedAt,
@@ -138,7 +172,7 @@ async function _backgroundRefresh(get: Getter, set: Setter): Promise<void> {
     primeSearchKeys(next.items);
     value = AsyncValue.data(CatalogState.of({ ...next, isRefreshing: running > 0 }));
   }
-  set(_slot, { ...now, running, value });
+  set(_slot, { ...now, running, refreshed: true, value });
 }
 
 export const catalogControllerProvider = atom(

@@ -239,7 +239,8 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={[styles.grid, listPadding]}
           onLayout={(e) => setTileWidth((e.nativeEvent.layout.width - GRID_SIDE * 2 - GAP) / 2)}
-          initialNumToRender={8}
+          // Five rows fill a phone's screen below the strips; the rest follow in later batches.
+          initialNumToRender={5}
           windowSize={7}
           renderItem={({ item }) => (
             <View

@@ -34,9 +34,8 @@ export type CachedProjectMaterials = {
 
 export type ProjectMaterialsStore = Pick<
   ProjectMaterialsDatabase,
-  'readCachedMaterials' | 'replaceCachedMaterials' | 'readMeta' | 'writeMeta' | 'lastRefreshedAtKey'
-> &
-  Partial<Pick<ProjectMaterialsDatabase, 'clearings'>>;
+  'clearings' | 'readProject' | 'replaceCachedMaterials' | 'writeMeta' | 'lastRefreshedAtKey'
+>;
 
 export class ProjectMaterialsCacheService {
   constructor(
@@ -51,7 +50,7 @@ export class ProjectMaterialsCacheService {
   }
 
   /** Marks the start of a load: pass it to `write` so a clearing in between wins. */
-  clearings(): number | undefined {
+  clearings(): number {
     return this.db.clearings;
   }
 
@@ -73,10 +72,12 @@ export class ProjectMaterialsCacheService {
     return now;
   }
 
-  /** The project's cached materials by sort order and its last refresh time. */
+  /**
+   * The project's cached materials by sort order and its last refresh time, read in one database
+   * job.
+   */
   async read(projectId: number): Promise<CachedProjectMaterials> {
-    const rows = await this.db.readCachedMaterials(projectId);
-    const stored = await this.db.readMeta(this.db.lastRefreshedAtKey(projectId));
+    const { rows, refreshedAt: stored } = await this.db.readProject(projectId);
     const refreshedAt = stored === null ? null : parseIsoDateTime(stored);
     return { materials: rows.map(_toDomain), refreshedAt };
   }

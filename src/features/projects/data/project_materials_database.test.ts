@@ -2,7 +2,7 @@ import Sqlite from 'better-sqlite3';
 import { createStore } from 'jotai';
 import { join } from 'node:path';
 
-import { SqlRecordError } from '@/core/services/sqlite';
+import { SqlRecordError } from '@/core/services/sqlite_insert';
 import {
   damagePage,
   integrityOf,

@@ -5,11 +5,13 @@
 //   await db.replaceCachedMaterials(42, companions);     // one transaction for that project
 //   const rows = await db.readCachedMaterials(42);        // by sort_order
 //   await db.writeMeta(db.lastRefreshedAtKey(42), '2024-05-01T10:15:30.123Z');
+//   const { rows, refreshedAt } = await db.readProject(42);   // both in one job
 //   await db.clearAll();                                  // sign-out and session expiry
 //
 // Date-times are stored as whole Unix seconds (rounded down) and read back as that instant.
 // Every operation waits its turn on the database's queue. A writer that notes `clearings` before
-// it fetches, and passes it to the writes, never puts rows back after `clearAll` emptied the file.
+// it fetches, and passes it to the writes, never puts rows back after `clearAll` emptied the file
+// (core/services/sqlite_cache.ts).
 import { asc, eq } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
@@ -18,16 +20,15 @@ import {
   SqliteDatabase,
   type SqliteOpenOptions,
   type SqliteSchema,
+  type SqlOrm,
 } from '@/core/services/sqlite';
-import { FieldsRow, rowText } from '@/core/services/sqlite_rows';
 import {
-  clearTables,
+  CacheClearedError,
+  CacheDatabase,
   KeyValueRow,
   keyValueTable,
-  readKeyValue,
-  replaceRows,
-  writeKeyValue,
-} from '@/core/services/sqlite_tables';
+} from '@/core/services/sqlite_cache';
+import { FieldsRow, rowText } from '@/core/services/sqlite_rows';
 
 import { projectMaterialsRefreshedAtKey } from './project_materials_keys';
 
@@ -221,32 +222,28 @@ export function _openConnection(options: SqliteOpenOptions = {}): SqliteDatabase
  * Raised by a write that was begun before the tables were emptied (a refresh still on its way
  * when the client signed out): it must not put the previous session's materials back.
  */
-export class ProjectMaterialsClearedError extends Error {
+export class ProjectMaterialsClearedError extends CacheClearedError {
   override readonly name = 'ProjectMaterialsClearedError';
   constructor() {
     super('The project-materials cache was cleared while this write was on its way.');
   }
 }
 
-export class ProjectMaterialsDatabase {
+/** What one read of a project finds: its rows by `sort_order` and its stored refresh time. */
+export type CachedProjectRows = {
+  readonly rows: readonly CachedProjectMaterialRow[];
+  readonly refreshedAt: string | null;
+};
+
+export class ProjectMaterialsDatabase extends CacheDatabase {
   readonly schemaVersion = PROJECT_MATERIALS_SCHEMA_VERSION;
-  private _clearings = 0;
 
-  constructor(private readonly _db: SqliteDatabase) {}
-
-  /**
-   * How many times `clearAll` has been asked for. A writer notes it when its work begins and
-   * passes it to the writes, which then refuse to run after a later clearing.
-   */
-  get clearings(): number {
-    return this._clearings;
-  }
-
-  private _unlessClearedSince(since: number | undefined): (() => void) | undefined {
-    if (since === undefined) return undefined;
-    return () => {
-      if (this._clearings !== since) throw new ProjectMaterialsClearedError();
-    };
+  constructor(db: SqliteDatabase) {
+    super(
+      db,
+      { rows: ProjectMaterialsCache, meta: ProjectCacheMeta },
+      () => new ProjectMaterialsClearedError(),
+    );
   }
 
   /** The key under which a project's last refresh time is kept. */
@@ -256,14 +253,19 @@ export class ProjectMaterialsDatabase {
 
   /** The project's cached materials by `sort_order` (empty when there are none). */
   readCachedMaterials(projectId: number): Promise<CachedProjectMaterialRow[]> {
-    return this._db.execute(async ({ orm }) => {
-      const rows = await orm
-        .select()
-        .from(ProjectMaterialsCache)
-        .where(eq(ProjectMaterialsCache.projectId, projectId))
-        .orderBy(asc(ProjectMaterialsCache.sortOrder));
-      return rows.map((row) => new CachedProjectMaterialRow(row));
-    });
+    return this.db.execute(({ orm }) => _selectProject(orm, projectId));
+  }
+
+  /**
+   * The project's cached materials and its stored refresh time, in one job: a write asked for
+   * meanwhile waits for both reads.
+   */
+  async readProject(projectId: number): Promise<CachedProjectRows> {
+    const { rows, meta } = await this.readRowsAndMeta(
+      (orm) => _selectProject(orm, projectId),
+      this.lastRefreshedAtKey(projectId),
+    );
+    return { rows, refreshedAt: meta };
   }
 
   /**
@@ -277,41 +279,24 @@ export class ProjectMaterialsDatabase {
     rows: readonly ProjectMaterialsCacheCompanion[],
     clearedSince?: number,
   ): Promise<void> {
-    return replaceRows(
-      this._db,
-      ProjectMaterialsCache,
-      rows,
-      eq(ProjectMaterialsCache.projectId, projectId),
-      this._unlessClearedSince(clearedSince),
-    );
+    return this.replaceRows(rows, eq(ProjectMaterialsCache.projectId, projectId), clearedSince);
   }
 
   readMeta(key: string): Promise<string | null> {
-    return readKeyValue(this._db, ProjectCacheMeta, key);
+    return this.readMetaValue(key);
   }
 
   /** Stores `value` under `key`, replacing what was stored there; `clearedSince` as above. */
   writeMeta(key: string, value: string, clearedSince?: number): Promise<void> {
-    return writeKeyValue(
-      this._db,
-      ProjectCacheMeta,
-      key,
-      value,
-      this._unlessClearedSince(clearedSince),
-    );
+    return this.writeMetaValue(key, value, clearedSince);
   }
+}
 
-  /**
-   * Empties both tables in one transaction: both or, on failure, neither. Writes begun before
-   * this call no longer run.
-   */
-  clearAll(): Promise<void> {
-    this._clearings += 1;
-    return clearTables(this._db, [ProjectMaterialsCache, ProjectCacheMeta]);
-  }
-
-  /** Closes the file after the operations already asked for; a later operation reopens it. */
-  close(): Promise<void> {
-    return this._db.close();
-  }
+async function _selectProject(orm: SqlOrm, projectId: number): Promise<CachedProjectMaterialRow[]> {
+  const rows = await orm
+    .select()
+    .from(ProjectMaterialsCache)
+    .where(eq(ProjectMaterialsCache.projectId, projectId))
+    .orderBy(asc(ProjectMaterialsCache.sortOrder));
+  return rows.map((row) => new CachedProjectMaterialRow(row));
 }

@@ -5,10 +5,11 @@
 // The container lives as long as the app; whoever ends a container early closes the database
 // with `close()`.
 import { registerClientDataReset } from '@/core/auth/client_data_reset';
-import { deferredDatabase, localDatabaseProviders } from '@/core/services/local_databases';
+import { DeferredCacheDatabase, localDatabaseProviders } from '@/core/services/local_databases';
 
 import type {
   CachedProjectMaterialRow,
+  CachedProjectRows,
   ProjectMaterialsCacheCompanion,
   ProjectMaterialsDatabase,
 } from '../data/project_materials_database';
@@ -18,8 +19,10 @@ import { projectMaterialsRefreshedAtKey } from '../data/project_materials_keys';
 /** What the app uses of the database. */
 export type ProjectMaterialsDatabaseApi = Pick<
   ProjectMaterialsDatabase,
+  | 'clearings'
   | 'lastRefreshedAtKey'
   | 'readCachedMaterials'
+  | 'readProject'
   | 'replaceCachedMaterials'
   | 'readMeta'
   | 'writeMeta'
@@ -31,42 +34,40 @@ export type ProjectMaterialsDatabaseApi = Pick<
  * The app's project-materials database until its code has arrived: every call waits for the
  * code, opens the database once and runs there, in the order the calls were made.
  */
-export class DeferredProjectMaterialsDatabase implements ProjectMaterialsDatabaseApi {
-  private readonly _db = deferredDatabase<
-    typeof ProjectMaterialsDatabaseModule,
-    ProjectMaterialsDatabase
-  >('projectMaterials', (m) => new m.ProjectMaterialsDatabase(m._openConnection()));
+export class DeferredProjectMaterialsDatabase
+  extends DeferredCacheDatabase<typeof ProjectMaterialsDatabaseModule, ProjectMaterialsDatabase>
+  implements ProjectMaterialsDatabaseApi
+{
+  constructor() {
+    super('projectMaterials', (m) => new m.ProjectMaterialsDatabase(m._openConnection()));
+  }
 
   lastRefreshedAtKey(projectId: number): string {
     return projectMaterialsRefreshedAtKey(projectId);
   }
 
   readCachedMaterials(projectId: number): Promise<CachedProjectMaterialRow[]> {
-    return this._db.use((db) => db.readCachedMaterials(projectId));
+    return this.database.use((db) => db.readCachedMaterials(projectId));
+  }
+
+  readProject(projectId: number): Promise<CachedProjectRows> {
+    return this.database.use((db) => db.readProject(projectId));
   }
 
   replaceCachedMaterials(
     projectId: number,
     rows: readonly ProjectMaterialsCacheCompanion[],
+    clearedSince?: number,
   ): Promise<void> {
-    return this._db.use((db) => db.replaceCachedMaterials(projectId, rows));
+    return this.database.use((db) => db.replaceCachedMaterials(projectId, rows, clearedSince));
   }
 
   readMeta(key: string): Promise<string | null> {
-    return this._db.use((db) => db.readMeta(key));
+    return this.database.use((db) => db.readMeta(key));
   }
 
-  writeMeta(key: string, value: string): Promise<void> {
-    return this._db.use((db) => db.writeMeta(key, value));
-  }
-
-  clearAll(): Promise<void> {
-    return this._db.use((db) => db.clearAll());
-  }
-
-  /** Closes the file if it was opened; a database never used has nothing to close. */
-  close(): Promise<void> {
-    return this._db.close();
+  writeMeta(key: string, value: string, clearedSince?: number): Promise<void> {
+    return this.database.use((db) => db.writeMeta(key, value, clearedSince));
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { NetworkError, ServerError } from '@/core/api/api_error';
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
 import { apiErrorOf } from '@/core/api/api_failure';
-import { clearSignedInDataAction } from '@/core/api/session_expiry';
+import { clearSignedInDataAction, SessionExpiryNotifier } from '@/core/api/session_expiry';
 
 import { settled } from '../../../../test/async_resources';
 import { aProjectMaterial } from '../../../../test/builders/project_builders';
@@ -45,6 +45,7 @@ const stored = (id: number) => aProjectMaterial(id, { name: `Stored ${id}`, cate
 type Db = Pick<
   ProjectMaterialsDatabase,
   | 'readCachedMaterials'
+  | 'readProject'
   | 'replaceCachedMaterials'
   | 'readMeta'
   | 'writeMeta'
@@ -248,6 +249,7 @@ function failing(
   const broken = () => Promise.reject(new Error('disk I/O error'));
   return {
     readCachedMaterials: (id) => (fail.read ? broken() : db.readCachedMaterials(id)),
+    readProject: (id) => (fail.read ? broken() : db.readProject(id)),
     readMeta: (key) => (fail.read ? broken() : db.readMeta(key)),
     replaceCachedMaterials: (id, rows, since) =>
       fail.replace ? broken() : db.replaceCachedMaterials(id, rows, since),
@@ -337,6 +339,56 @@ describe('projectMaterialsProvider with a failing cache', () => {
       expect(await t.db.readCachedMaterials(PROJECT)).toEqual([]);
       await expect(t.db.readMeta(t.db.lastRefreshedAtKey(PROJECT))).resolves.toBeNull();
       unsubscribe();
+    },
+  );
+});
+
+describe("projectMaterialsProvider over the app's own database", () => {
+  const OTHER = aSession({ clientId: '43', whatsapp: '+252612000222' });
+  const OTHER_PATH = `/api/clients/%2B252612000222/projects/${PROJECT}/materials`;
+
+  const ticks = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it.each([
+    ['sign-out', (store: ReturnType<typeof createStore>) => store.set(clearSignedInDataAction)],
+    ['expiry', (store: ReturnType<typeof createStore>) => store.set(SessionExpiryNotifier.trigger)],
+  ])(
+    'a reply that lands after the %s is not stored, and the next client asks the service',
+    async (_label, endSession) => {
+      const http = new FakeHttp();
+      const store = createStore();
+      store.set(apiHttpAdapterProvider, http);
+      store.set(projectMaterialsClockProvider, { now: () => T0 });
+      const db = store.get(projectMaterialsDatabaseProvider);
+      // The app's file is shared by this file's tests: each starts from an empty one.
+      await db.clearAll();
+      await signIn(store, aSession());
+      const answer = deferred<FakeReply>();
+      http.on('GET', PATH, () => answer.promise);
+      const unsubscribe = store.sub(projectMaterialsProvider(PROJECT), () => undefined);
+      for (let i = 0; i < 20 && http.requestsTo(PATH).length === 0; i++) await ticks(1);
+      expect(http.requestsTo(PATH)).toHaveLength(1);
+
+      await endSession(store);
+      answer.resolve(reply(200, { materials: [wire(1), wire(2)] }));
+      await ticks(20);
+      unsubscribe();
+
+      try {
+        expect(await db.readCachedMaterials(PROJECT)).toEqual([]);
+        await expect(db.readMeta(db.lastRefreshedAtKey(PROJECT))).resolves.toBeNull();
+
+        // Another client with a project of the same id gets its own list, from the service.
+        http.on('GET', OTHER_PATH, () => reply(200, { materials: [wire(5)] }));
+        await signIn(store, OTHER);
+        const snapshot = await settled(store, projectMaterialsProvider(PROJECT));
+        expect(ids(snapshot)).toEqual([5]);
+        expect(http.requestsTo(OTHER_PATH)).toHaveLength(1);
+      } finally {
+        await db.close();
+      }
     },
   );
 });

@@ -1,7 +1,7 @@
 // The catalog's chip strips: categories (with the sheet of every category) and brands. A tap on a
 // chip always selects its own value, also when it is already selected.
 import type React from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
@@ -57,6 +57,23 @@ function Chip({ label, selected, onPress, testID }: ChipProps): React.JSX.Elemen
   );
 }
 
+/**
+ * How many of a strip's chips are drawn with it; the rest, out of sight on a phone's width,
+ * follow a frame later, so that a catalog with many brands does not hold up its first frame.
+ */
+export const FIRST_CHIPS = 16;
+
+/** How many of `total` chips to draw: the first ones at once, all of them from the next frame. */
+function useChipsDrawn(total: number): number {
+  const [all, setAll] = useState(total <= FIRST_CHIPS);
+  useEffect(() => {
+    if (all || total <= FIRST_CHIPS) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all, total]);
+  return all ? total : Math.min(total, FIRST_CHIPS);
+}
+
 /** A strip of one "all" chip, then a chip per value, then anything extra. */
 function ChoiceStrip({
   values,
@@ -73,6 +90,7 @@ function ChoiceStrip({
   readonly testID: string;
   readonly children?: React.ReactNode;
 }): React.JSX.Element {
+  const drawn = useChipsDrawn(values.length);
   return (
     <ScrollView
       horizontal
@@ -90,7 +108,7 @@ function ChoiceStrip({
         onPress={() => onSelected(null)}
         testID={`${testID}.all`}
       />
-      {values.map((value, i) => (
+      {values.slice(0, drawn).map((value, i) => (
         <Chip
           key={value}
           label={value}
