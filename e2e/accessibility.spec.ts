@@ -45,6 +45,12 @@ async function open(page: Page, path: string, ready: string): Promise<void> {
   await expect(page.getByTestId(ready).last()).toBeVisible();
 }
 
+/** Opens the catalog until its list is on the device (it shows while it is written). */
+async function storeCatalog(page: Page): Promise<void> {
+  await open(page, '/catalog', 'catalog.grid');
+  await expect(page.getByTestId('catalog.cache_banner.updating')).toBeHidden();
+}
+
 /** The page at `path` once `ready` shows, as axe finds it. */
 async function checkPage(page: Page, path: string, ready: string): Promise<void> {
   await open(page, path, ready);
@@ -220,7 +226,7 @@ test.describe('axe finds nothing critical or serious', () => {
   test('in the request form’s and the quote’s dialogs', async ({ page }) => {
     await owner(page);
     // The picker lists the catalog the device holds.
-    await open(page, '/catalog', 'catalog.grid');
+    await storeCatalog(page);
     await open(page, '/rfqs/new', 'create_rfq.screen.add_material');
     await page.getByTestId('create_rfq.screen.add_material').click();
     await expect(page.getByTestId('create_rfq.picker.list')).toBeVisible();
@@ -488,7 +494,7 @@ test.describe('screenshots of the mended pages', () => {
       await page.getByTestId('rfqs.list.item.1002.review').scrollIntoViewIfNeeded();
       await shoot('rfqs-list');
 
-      await open(page, '/catalog', 'catalog.grid');
+      await storeCatalog(page);
       await open(page, '/rfqs/new', 'create_rfq.screen.add_material');
       await page.getByTestId('create_rfq.screen.add_material').click();
       await expect(page.getByTestId('create_rfq.picker.list')).toBeVisible();
