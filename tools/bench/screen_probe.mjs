@@ -1,7 +1,7 @@
 // The page side of the screens benchmark: what runs in the app's page before its own scripts
 // (`installProbe`), and the measurements made through it from Node: the time until a page's
 // first rows are drawn, the main thread's long tasks, and the frames of a wheel scroll.
-/* global window, document, XMLHttpRequest, requestAnimationFrame */
+/* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 // (The functions handed to the page run there, with the browser's globals.)
 
 /** Runs in the page before its own scripts. */
@@ -69,13 +69,25 @@ export function installProbe({ storage, dateShiftMs }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  /** Resolves with the time of the first frame in which each selector matches a drawn element. */
+  /**
+   * Resolves with the time of the first frame in which each selector matches a drawn element
+   * (looked for in the frames after the page changed).
+   */
   window.__probeWaitFor = (selectors) =>
     new Promise((resolve) => {
+      let changed = true;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
       const check = () => {
-        const all = selectors.every((s) => [...document.querySelectorAll(s)].some(shown));
-        if (all) resolve(performance.now());
-        else requestAnimationFrame(check);
+        if (changed) {
+          changed = false;
+          if (selectors.every((s) => [...document.querySelectorAll(s)].some(shown))) {
+            observer.disconnect();
+            resolve(performance.now());
+            return;
+          }
+        }
+        requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });

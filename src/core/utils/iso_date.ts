@@ -22,12 +22,19 @@ export type IsoParts = {
   readonly hasTime: boolean;
 };
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** The days of `month` (1–12) in the calendar dates use (leap years as the Gregorian rule). */
 function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one; UTC avoids any zone effect.
-  const d = new Date(Date.UTC(2000, month, 0));
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
+
+/**
+ * Years below 100 given to the date constructors count as 1900 and after; such years (and the
+ * ones before year 1) are set with the full-year setters instead.
+ */
+const FIRST_PLAIN_YEAR = 100;
 
 /** Splits an ISO-8601 text into its fields, or null when it is not a valid date or date-time. */
 export function parseIsoParts(text: string): IsoParts | null {
@@ -62,7 +69,16 @@ export function parseIsoDateTime(text: string): Date | null {
   const p = parseIsoParts(text);
   if (!p) return null;
   let date: Date;
-  if (p.offsetMinutes === null) {
+  if (p.year >= FIRST_PLAIN_YEAR) {
+    const { year, month, day, hour, minute, second, millisecond } = p;
+    date =
+      p.offsetMinutes === null
+        ? new Date(year, month - 1, day, hour, minute, second, millisecond)
+        : new Date(
+            Date.UTC(year, month - 1, day, hour, minute, second, millisecond) -
+              p.offsetMinutes * 60_000,
+          );
+  } else if (p.offsetMinutes === null) {
     date = new Date(2000, 0, 1);
     date.setFullYear(p.year, p.month - 1, p.day);
     date.setHours(p.hour, p.minute, p.second, p.millisecond);
