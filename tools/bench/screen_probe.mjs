@@ -91,18 +91,34 @@ export function installProbe({ storage, dateShiftMs }) {
       };
       requestAnimationFrame(check);
     });
-  /** Starts noting frame times; the returned function stops and gives them. */
-  window.__probeFrames = () => {
+  /**
+   * Starts noting frame times, and the frames in which the list matched by `selector` shows no
+   * row at three points of its visible part (rows not drawn yet: a blank list);
+   * `__probeStopFrames` stops and gives them.
+   */
+  window.__probeFrames = (selector) => {
     const times = [];
+    let blank = 0;
     let on = true;
+    const list = document.querySelector(selector);
+    const box = list.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const x = box.left + box.width / 2;
+    const points = [0.3, 0.6, 0.9].map((f) => top + (bottom - top) * f);
+    const showsRow = (y) => {
+      const hit = document.elementFromPoint(x, y)?.closest('[data-testid]');
+      return hit != null && hit !== list && list.contains(hit);
+    };
     const frame = (t) => {
       times.push(t);
+      if (!points.some(showsRow)) blank += 1;
       if (on) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
     window.__probeStopFrames = () => {
       on = false;
-      return times;
+      return { times, blank };
     };
   };
 }
@@ -164,7 +180,8 @@ export function repliesTo(probe, test) {
 
 /**
  * Scrolls the element matched by `selector` with the mouse wheel for `ms` and gives the frames
- * drawn meanwhile: how many, how many took over 50 ms, and how far the list moved.
+ * drawn meanwhile: how many, how many took over 50 ms, how many showed the list blank, and how
+ * far the list moved.
  */
 export async function wheelScroll(page, selector, { ms = 3_000, step = 100, every = 25 } = {}) {
   const box = await page.locator(selector).first().boundingBox();
@@ -180,13 +197,13 @@ export async function wheelScroll(page, selector, { ms = 3_000, step = 100, ever
       return el.scrollTop;
     }, selector);
   const before = await scrolledOf();
-  await page.evaluate(() => window.__probeFrames());
+  await page.evaluate((s) => window.__probeFrames(s), selector);
   const startedAt = Date.now();
   while (Date.now() - startedAt < ms) {
     await page.mouse.wheel(0, step);
     await sleep(every);
   }
-  const times = await page.evaluate(() => window.__probeStopFrames());
+  const { times, blank } = await page.evaluate(() => window.__probeStopFrames());
   const after = await scrolledOf();
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   const spanMs = times.length > 1 ? times[times.length - 1] - times[0] : 0;
@@ -195,5 +212,6 @@ export async function wheelScroll(page, selector, { ms = 3_000, step = 100, ever
     slow: gaps.filter((g) => g > 50).length,
     fps: spanMs > 0 ? ((times.length - 1) * 1000) / spanMs : 0,
     movedPx: after - before,
+    blank,
   };
 }

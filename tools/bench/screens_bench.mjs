@@ -10,7 +10,7 @@
 //   - longest task: the longest main-thread task from the page's first request for its data
 //     until the page is quiet (the app's own start-up before that is not counted);
 //   - frames: the frames drawn during a 3 s mouse-wheel scroll of the list, how many took over
-//     50 ms, and the frame rate;
+//     50 ms, the frame rate, and the frames in which the list showed no row (drawn too late);
 //   - for the home page, data to rows: from the arrival of the last of its three lists
 //     (projects, requests, orders) until their sections are drawn, less the browser's JSON parse
 //     of the replies;
@@ -257,13 +257,14 @@ function androidBytecode(projectRoot, outDir) {
 
 function printList(name, rows) {
   console.log(`\n${name}`);
-  console.log('  size    first rows   longest task   frames  >50 ms   fps   scrolled');
+  console.log('  size    first rows   longest task   frames  >50 ms   fps  blank   scrolled');
   for (const [size, r] of rows) {
     const s = r.scroll;
     console.log(
       `  ${String(size).padEnd(6)}  ${ms(r.firstRows).padStart(9)}  ${ms(r.longest).padStart(12)}` +
         `   ${String(s?.frames ?? '—').padStart(6)}  ${String(s?.slow ?? '—').padStart(6)}` +
-        `  ${s ? s.fps.toFixed(0).padStart(4) : '   —'}  ${s ? `${Math.round(s.movedPx)} px` : '—'}` +
+        `  ${s ? s.fps.toFixed(0).padStart(4) : '   —'}  ${String(s?.blank ?? '—').padStart(5)}` +
+        `  ${s ? `${Math.round(s.movedPx)} px` : '—'}` +
         (r.dataToRows !== undefined ? `   data to rows ${ms(r.dataToRows)}` : ''),
     );
   }

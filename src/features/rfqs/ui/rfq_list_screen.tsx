@@ -5,7 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
@@ -17,6 +17,7 @@ import { formatDayMonth } from '@/core/utils/display_format';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
+import { LONG_LIST_WINDOW, useFixedRowLayout } from '@/core/widgets/long_list';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
@@ -25,8 +26,6 @@ import { useVoraBottomNavClearance, useVoraBottomNavHeight } from '@/core/widget
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
-
-import type { CreateRfqDraft } from '@/features/create_rfq/domain/create_rfq_draft';
 
 import type { Rfq } from '../domain/rfq';
 import { rfqsListProvider } from '../providers/rfq_providers';
@@ -39,10 +38,11 @@ export const RFQ_LIST_SCROLL_KEY = 'rfqs.list';
 
 const ID = 'rfqs.list';
 const SKELETON_ROWS = 5;
+/** The list's top padding. */
+const LIST_TOP = 8;
 
-/** One row of the list: the saved draft, a group's title, or a request. */
+/** One row of the list: a group's title, or a request (the saved draft heads the list). */
 type Row =
-  | { readonly kind: 'draft'; readonly draft: CreateRfqDraft }
   | { readonly kind: 'header'; readonly title: string; readonly index: number }
   | { readonly kind: 'rfq'; readonly rfq: Rfq };
 
@@ -127,9 +127,24 @@ function RfqListBody({
   const readOnlyNotice = useReadOnlyNotice();
   const draft = useListDraft();
   const place = useStoredScrollPosition<FlatList<Row>>(RFQ_LIST_SCROLL_KEY);
-  const rows = useMemo(() => rowsOf(rfqs, draft), [rfqs, draft]);
+  const rows = useMemo(() => rowsOf(rfqs), [rfqs]);
+  // Headers and cards keep one height each at every width: the list is told where each row is.
+  const [draftHeight, setDraftHeight] = useState(0);
+  const layout = useFixedRowLayout(rows, layoutKindOf, { leading: LIST_TOP + draftHeight });
+  const renderItem = useCallback(
+    ({ item }: { readonly item: Row }) => (
+      <View onLayout={layout.measure(layoutKindOf(item))}>
+        {item.kind === 'header' ? (
+          <SectionHeader title={item.title} index={item.index} />
+        ) : (
+          <RfqCard rfq={item.rfq} />
+        )}
+      </View>
+    ),
+    [layout],
+  );
 
-  if (rows.length === 0) {
+  if (rows.length === 0 && draft === null) {
     return (
       <ScrollView
         testID={`${ID}.empty_page`}
@@ -163,28 +178,34 @@ function RfqListBody({
       testID={ID}
       // Its ref and scroll handlers keep the list's scroll place.
       {...place}
+      {...LONG_LIST_WINDOW}
       data={rows}
       keyExtractor={keyOf}
+      getItemLayout={layout.getItemLayout}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.listContent, { paddingBottom: clearance }]}
-      renderItem={({ item }) => {
-        switch (item.kind) {
-          case 'draft':
-            return <DraftCard draft={item.draft} />;
-          case 'header':
-            return <SectionHeader title={item.title} index={item.index} />;
-          case 'rfq':
-            return <RfqCard rfq={item.rfq} />;
-        }
-      }}
+      ListHeaderComponent={
+        draft ? (
+          <View onLayout={(e) => setDraftHeight(e.nativeEvent.layout.height)}>
+            <DraftCard draft={draft} />
+          </View>
+        ) : null
+      }
+      renderItem={renderItem}
     />
   );
 }
 
-function rowsOf(rfqs: readonly Rfq[], draft: CreateRfqDraft | null): Row[] {
-  const rows: Row[] = draft ? [{ kind: 'draft', draft }] : [];
+/** The kinds of rows of one height each: a header, a card, a card with "Review quote". */
+function layoutKindOf(row: Row): string {
+  if (row.kind === 'header') return 'header';
+  return row.rfq.isQuoted ? 'rfq.quoted' : 'rfq';
+}
+
+function rowsOf(rfqs: readonly Rfq[]): Row[] {
+  const rows: Row[] = [];
   _grouped(rfqs).forEach((group, index) => {
     rows.push({ kind: 'header', title: group.title, index });
     for (const rfq of group.rfqs) rows.push({ kind: 'rfq', rfq });
@@ -193,17 +214,10 @@ function rowsOf(rfqs: readonly Rfq[], draft: CreateRfqDraft | null): Row[] {
 }
 
 function keyOf(row: Row, i: number): string {
-  switch (row.kind) {
-    case 'draft':
-      return 'draft';
-    case 'header':
-      return `header.${row.index}`;
-    case 'rfq':
-      return `rfq.${i}.${row.rfq.id}`;
-  }
+  return row.kind === 'header' ? `header.${row.index}` : `rfq.${i}.${row.rfq.id}`;
 }
 
-function SectionHeader({
+const SectionHeader = memo(function SectionHeader({
   title,
   index,
 }: {
@@ -217,9 +231,9 @@ function SectionHeader({
       </Text>
     </View>
   );
-}
+});
 
-function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
+const RfqCard = memo(function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
   const router = useRouter();
   const open = () => router.navigate(rfqPath(rfq.id));
   const id = `${ID}.item.${rfq.id}`;
@@ -268,7 +282,7 @@ function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
       ) : null}
     </VoraCard>
   );
-}
+});
 
 function InfoChip({
   icon,
@@ -297,7 +311,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1 },
   errorGap: { height: 32 },
   emptyGap: { height: 48 },
-  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  listContent: { paddingHorizontal: 16, paddingTop: LIST_TOP },
   header: {
     marginTop: 24,
     marginBottom: 8,

@@ -147,19 +147,22 @@ function OrderRow({ order }: { readonly order: OrderSummary }): React.JSX.Elemen
       testID={`home.orders.row.${order.id}`}
     >
       <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text style={textStyles.cardTitle} numberOfLines={1}>
-            {order.orderNumber}
-          </Text>
-          <Text style={styles.total} testID={`home.orders.row.${order.id}.total`}>
-            {total}
-          </Text>
+        {/* The order number is never cut: the chip goes below it when both do not fit. */}
+        <View style={styles.orderLine}>
+          <View style={styles.orderNumber}>
+            <Text style={textStyles.cardTitle} testID={`home.orders.row.${order.id}.number`}>
+              {order.orderNumber}
+            </Text>
+            <Text style={styles.total} testID={`home.orders.row.${order.id}.total`}>
+              {total}
+            </Text>
+          </View>
+          <OrderStatusChip
+            status={order.statusRaw}
+            paymentStatus={order.payment.claimStatusRaw}
+            testID={`home.orders.row.${order.id}.status`}
+          />
         </View>
-        <OrderStatusChip
-          status={order.statusRaw}
-          paymentStatus={order.payment.claimStatusRaw}
-          testID={`home.orders.row.${order.id}.status`}
-        />
         <VoraIcon name="chevron-right" size={22} color={Palette.mutedGrey} />
       </View>
     </Pressable>
@@ -204,6 +207,16 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.peach,
   },
   orderRow: { paddingHorizontal: 16, paddingVertical: 14 },
+  orderLine: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 8,
+  },
+  orderNumber: { gap: 2, maxWidth: '100%' },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: Palette.hairline },
   total: { ...fontOf(700), fontSize: 13, color: Palette.slate },
   cardHeading: { ...fontOf(700), fontSize: 12, letterSpacing: 0.4, color: Palette.mutedGrey },
