@@ -106,13 +106,26 @@ export function installProbe({ storage, dateShiftMs }) {
     const bottom = Math.min(box.bottom, window.innerHeight);
     const x = box.left + box.width / 2;
     const points = [0.3, 0.6, 0.9].map((f) => top + (bottom - top) * f);
+    // A point shows a row when it lies on a row, or between rows within a row's cell (its
+    // margin); it is blank on a spacer, which stands for rows not drawn.
+    const cellsIn = (el) =>
+      [...el.children].filter((c) => c.matches('[data-testid]') || c.querySelector('[data-testid]'))
+        .length;
     const showsRow = (y) => {
-      const hit = document.elementFromPoint(x, y)?.closest('[data-testid]');
-      return hit != null && hit !== list && list.contains(hit);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !list.contains(hit)) return false;
+      if (hit.closest('[data-testid]') !== list) return true;
+      return hit.querySelector('[data-testid]') !== null && cellsIn(hit) <= 1;
+    };
+    // Looked at just after the frame is drawn, when its layout is done: asking before would make
+    // the page lay itself out twice a frame.
+    const afterDraw = new MessageChannel();
+    afterDraw.port1.onmessage = () => {
+      if (!points.some(showsRow)) blank += 1;
     };
     const frame = (t) => {
       times.push(t);
-      if (!points.some(showsRow)) blank += 1;
+      afterDraw.port2.postMessage(null);
       if (on) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -20,7 +20,7 @@ import type { LayoutChangeEvent } from 'react-native';
 export const LONG_LIST_WINDOW = {
   initialNumToRender: 10,
   maxToRenderPerBatch: 10,
-  windowSize: 7,
+  windowSize: 5,
 } as const;
 
 export type ItemLayout = {
