@@ -241,7 +241,12 @@ const RfqCard = memo(function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX
     <VoraCard onTap={open} testID={id} style={styles.card} accessibilityLabel={rfq.rfqNumber}>
       <View style={styles.cardTop}>
         <View style={styles.grow}>
-          <Text style={styles.number} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.number}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`${id}.number`}
+          >
             {rfq.rfqNumber}
           </Text>
           <Text style={textStyles.smallPrint} testID={`${id}.date`}>
