@@ -13,7 +13,7 @@
 //     50 ms, the frame rate, and the frames in which the list showed no row (drawn too late);
 //   - for the home page, data to rows: from the arrival of the last of its three lists
 //     (projects, requests, orders) until their sections are drawn, less the browser's JSON parse
-//     of the replies;
+//     of the replies (the median of BENCH_HOME_LOADS loads, default 3; the longest task of all);
 //   - for the catalog: the first open (no cache), an open from a fresh cache, and an open with a
 //     cache due for refresh (the page's clock a day ahead), the longest task with and without the
 //     reply's JSON parse.
@@ -107,6 +107,7 @@ const LIST_PAGES = [
 ];
 const HOME_DATA = [/\/projects$/, /\/api\/rfqs$/, /\/orders$/];
 const HOME_ROWS = ['[data-testid^="home.action_needed."]', '[data-testid="home.orders"]'];
+const HOME_LOADS = Number(process.env.BENCH_HOME_LOADS ?? 3);
 const CATALOG_LIST = 'catalog.grid';
 
 const ms = (n) => (n === null || n === undefined ? '—' : `${Math.round(n)} ms`);
@@ -170,7 +171,8 @@ async function measureList(browser, web, session, spec) {
   }
 }
 
-async function measureHome(browser, web, session) {
+/** One load of the home page in a fresh context; the last one also scrolls. */
+async function loadHome(browser, web, session, scrolls) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await openPage(context, `${web}/home`, { storage: { [SESSION_KEY]: session } });
@@ -181,13 +183,30 @@ async function measureHome(browser, web, session) {
     const arrived = Math.max(...replies.map((r) => r?.arrived ?? 0));
     const firstSent = Math.min(...replies.map((r) => r?.sent ?? Infinity));
     const longest = longestTask(probe, Number.isFinite(firstSent) ? firstSent : 0);
-    const scroll = await wheelScroll(page, '[data-testid="home.scroll"]');
+    const scroll = scrolls ? await wheelScroll(page, '[data-testid="home.scroll"]') : null;
     // From the last reply to the rows, less the browser's parse of the replies' JSON.
     const dataToRows = rows - arrived - parseTime(probe, arrived, rows);
     return { firstRows: rows, dataToRows, longest, scroll };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The home page over HOME_LOADS loads: the medians of first rows and data to rows (which of the
+ * three replies comes last varies from load to load), the longest task of all loads.
+ */
+async function measureHome(browser, web, session) {
+  const loads = [];
+  for (let i = 0; i < HOME_LOADS; i++) {
+    loads.push(await loadHome(browser, web, session, i === HOME_LOADS - 1));
+  }
+  return {
+    firstRows: median(loads.map((l) => l.firstRows)),
+    dataToRows: median(loads.map((l) => l.dataToRows)),
+    longest: Math.max(...loads.map((l) => l.longest)),
+    scroll: loads[loads.length - 1].scroll,
+  };
 }
 
 /** Opens the catalog in `context` and gives its figures. */

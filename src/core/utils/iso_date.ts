@@ -36,8 +36,48 @@ function daysInMonth(year: number, month: number): number {
  */
 const FIRST_PLAIN_YEAR = 100;
 
+const ZERO = 48;
+
+/** The number the `count` digits at `at` spell, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The fields of the form the service sends times in, "2026-03-07T10:15:30.123Z" (as
+ * `toISOString` writes them), read without the general pattern; null for any other text.
+ */
+function canonicalParts(text: string): IsoParts | null {
+  if (text.length !== 24 || text.charCodeAt(23) !== 90 /* Z */) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':') return null;
+  if (text[16] !== ':' || text[19] !== '.') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millisecond = digitsAt(text, 20, 3);
+  if (Math.min(year, month, day, hour, minute, second, millisecond) < 0) return null;
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes: 0, hasTime: true };
+}
+
+function validParts(p: IsoParts): IsoParts | null {
+  if (p.month < 1 || p.month > 12 || p.day < 1 || p.day > daysInMonth(p.year, p.month)) return null;
+  if (p.hour > 23 || p.minute > 59 || p.second > 59) return null;
+  return p;
+}
+
 /** Splits an ISO-8601 text into its fields, or null when it is not a valid date or date-time. */
 export function parseIsoParts(text: string): IsoParts | null {
+  const canonical = canonicalParts(text);
+  if (canonical !== null) return validParts(canonical);
   const m = ISO_PATTERN.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);

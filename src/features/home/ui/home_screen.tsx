@@ -10,6 +10,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { sessionValueProvider } from '@/core/auth/session_provider';
 import { Palette } from '@/core/theme/palette';
+import { LONG_LIST_WINDOW } from '@/core/widgets/long_list';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
@@ -54,6 +55,36 @@ export function HomeScreen(): React.JSX.Element {
   const scroll = useStoredScrollPosition<FlatList<ActionNeededRow>>(HOME_SCROLL_KEY);
   const clearance = useVoraBottomNavClearance();
   const rows = useMemo(() => (feeds.welcome ? [] : actionNeededRows(rfqs)), [feeds.welcome, rfqs]);
+  // Above and below the quotes; each is drawn again only when what it shows changes (a list
+  // arriving for another part of the page leaves it as it is).
+  const top = useMemo(
+    () => (
+      <View style={styles.top}>
+        <View style={styles.column}>
+          <QuickActions />
+        </View>
+        {/* The deal banners keep their own margins, as wide as the page. */}
+        <DealBannerCarousel />
+        <View style={styles.column}>
+          {feeds.welcome ? <WelcomeState /> : <ProjectSection projects={projects} />}
+        </View>
+      </View>
+    ),
+    [feeds.welcome, projects],
+  );
+  const bottom = useMemo(
+    () => (
+      <>
+        {feeds.welcome || orders.state === 'error' ? null : (
+          <View style={[styles.row, styles.sectionGap]}>
+            <OrdersSection orders={orders} />
+          </View>
+        )}
+        <View style={[styles.clearanceGap, { height: clearance }]} />
+      </>
+    ),
+    [feeds.welcome, orders, clearance],
+  );
 
   return (
     <View style={styles.page} testID="home.screen">
@@ -81,32 +112,9 @@ export function HomeScreen(): React.JSX.Element {
           onLayout={scroll.onLayout}
           scrollEventThrottle={scroll.scrollEventThrottle}
           contentContainerStyle={styles.content}
-          ListHeaderComponent={
-            <View style={styles.top}>
-              <View style={styles.column}>
-                <QuickActions />
-              </View>
-              {/* The deal banners keep their own margins, as wide as the page. */}
-              <DealBannerCarousel />
-              <View style={styles.column}>
-                {feeds.welcome ? <WelcomeState /> : <ProjectSection projects={projects} />}
-              </View>
-            </View>
-          }
-          ListFooterComponent={
-            <>
-              {feeds.welcome || orders.state === 'error' ? null : (
-                <View style={[styles.row, styles.sectionGap]}>
-                  <OrdersSection orders={orders} />
-                </View>
-              )}
-              <View style={[styles.clearanceGap, { height: clearance }]} />
-            </>
-          }
-          // Enough rows for the first screen, then a few screens' worth at a time.
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          ListHeaderComponent={top}
+          ListFooterComponent={bottom}
+          {...LONG_LIST_WINDOW}
         />
       </View>
     </View>

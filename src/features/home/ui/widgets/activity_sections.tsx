@@ -3,6 +3,7 @@
 // its order), with a card for a client without orders.
 import { useAtomValue } from 'jotai';
 import type React from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
@@ -52,7 +53,11 @@ export function actionNeededRowKey(row: ActionNeededRow): string {
 }
 
 /** One row; the section sits 20 below the one above it, its cards 10 apart under the heading. */
-export function ActionNeededRowView({ row }: { readonly row: ActionNeededRow }): React.JSX.Element {
+export const ActionNeededRowView = memo(function ActionNeededRowView({
+  row,
+}: {
+  readonly row: ActionNeededRow;
+}): React.JSX.Element {
   switch (row.kind) {
     case 'skeleton':
       return (
@@ -73,7 +78,7 @@ export function ActionNeededRowView({ row }: { readonly row: ActionNeededRow }):
         </View>
       );
   }
-}
+});
 
 function ActionNeededCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
   const title = quoteTitle(rfq);
