@@ -24,8 +24,23 @@ export function installProbe({ storage, dateShiftMs }) {
     }
     window.Date = ShiftedDate;
   }
-  const probe = { longTasks: [], parses: [], replies: [] };
+  const probe = { longTasks: [], parses: [], replies: [], workerAt: 0 };
   window.__probe = probe;
+  // The last message to or from a worker (the database runs in one): a page is not quiet while
+  // its worker is busy.
+  const NativeWorker = window.Worker;
+  if (NativeWorker) {
+    window.Worker = class extends NativeWorker {
+      constructor(url, options) {
+        super(url, options);
+        this.addEventListener('message', () => (probe.workerAt = performance.now()));
+      }
+      postMessage(...args) {
+        probe.workerAt = performance.now();
+        return super.postMessage(...args);
+      }
+    };
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -139,7 +154,8 @@ export function installProbe({ storage, dateShiftMs }) {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * Waits until the page is quiet: no long task for `quietMs` and every request answered, at least `minMs` after now, at most `maxMs`.
+ * Waits until the page is quiet: no long task and no worker message for `quietMs` and every
+ * request answered, at least `minMs` after now, at most `maxMs`.
  */
 export async function settle(page, { quietMs = 1_000, minMs = 1_500, maxMs = 20_000 } = {}) {
   const startedAt = Date.now();
@@ -148,7 +164,7 @@ export async function settle(page, { quietMs = 1_000, minMs = 1_500, maxMs = 20_
       const p = window.__probe;
       const lastEnd = Math.max(0, ...p.longTasks.map((t) => t.start + t.duration));
       return {
-        sinceTask: performance.now() - lastEnd,
+        sinceTask: performance.now() - Math.max(lastEnd, p.workerAt),
         open: p.replies.filter((r) => r.arrived === null).length,
       };
     });

@@ -14,7 +14,7 @@
 //   - for the home page, data to rows: from the arrival of the last of its three lists
 //     (projects, requests, orders) until their sections are drawn, less the browser's JSON parse
 //     of the replies (the median of BENCH_HOME_LOADS loads, default 3; the longest task of all);
-//   - for the catalog: the first open (no cache), an open from a fresh cache, and an open with a
+//   - for the catalog: the first open (no cache), an open again the same day, and an open with a
 //     cache due for refresh (the page's clock a day ahead), the longest task with and without the
 //     reply's JSON parse.
 // Then the targets' ratios, and the size of the Android Hermes bytecode against the one-screen
@@ -217,6 +217,10 @@ async function openCatalog(context, web, session, dateShiftMs = 0) {
   });
   try {
     const firstRows = await waitFor(page, [rowsIn(CATALOG_LIST)]);
+    // The refresh (and the cache write) is over when the page no longer says it is updating.
+    await page
+      .locator('[data-testid="catalog.cache_banner.updating"]')
+      .waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
     await settle(page, { quietMs: 2_000, maxMs: 60_000 });
     const probe = await probeOf(page);
     const fetched = repliesTo(probe, (p) => p === '/api/materials');
@@ -241,13 +245,10 @@ async function measureCatalog(browser, web, session) {
     const first = await openCatalog(context, web, session);
     const scroll = await wheelScroll(first.page, `[data-testid="${CATALOG_LIST}"]`);
     await first.page.close();
-    // Opened again until an open needs no reply: the cache is then written.
-    let cached;
-    for (let i = 0; i < 5; i++) {
-      cached = await openCatalog(context, web, session);
-      await cached.page.close();
-      if (!cached.fetched) break;
-    }
+    // Opened again the same day (the first open waited until the database's worker was quiet:
+    // the cache is written), then a day later.
+    const cached = await openCatalog(context, web, session);
+    await cached.page.close();
     const stale = await openCatalog(context, web, session, STALE_SHIFT_MS);
     await stale.page.close();
     return { first, cached, stale, scroll };
@@ -357,14 +358,18 @@ async function main() {
     for (const [name, rows] of lists) printList(name, rows);
     console.log('\ncatalog');
     console.log(
-      '  materials  first open  cached open  due for refresh  longest task (without parse, parse)  frames >50 ms',
+      '  materials  first open  same day  due for refresh  longest task (without parse, parse)  frames >50 ms',
     );
     for (const [n, c] of catalog) {
       console.log(
-        `  ${String(n).padEnd(9)}  ${ms(c.first.firstRows).padStart(10)}  ${ms(c.cached.firstRows).padStart(11)}` +
+        `  ${String(n).padEnd(9)}  ${ms(c.first.firstRows).padStart(10)}  ${ms(c.cached.firstRows).padStart(8)}` +
           `  ${ms(c.stale.firstRows).padStart(15)}  first ${ms(c.first.longest)} (${ms(c.first.longestWithoutParse)}, ${ms(c.first.parse)})` +
           `, refresh ${ms(c.stale.longest)} (${ms(c.stale.longestWithoutParse)})` +
           `  ${c.scroll ? `${c.scroll.slow} of ${c.scroll.frames}` : '—'}`,
+      );
+      const fetched = (o) => (o.fetched ? 'fetched the catalog' : 'used the cache alone');
+      console.log(
+        `    (the same-day open ${fetched(c.cached)}, the open due for refresh ${fetched(c.stale)})`,
       );
     }
 
