@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import { chromiumArgs } from '../tools/e2e/stack.mjs';
 
 export default defineConfig({
   testDir: '.',
@@ -18,15 +18,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
 });

@@ -32,14 +32,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  ROOT,
-  buildWebExport,
-  findChromium,
-  startSampleService,
-  startStaticServer,
-} from '../e2e/stack.mjs';
-import { launchChromium, median, writeReferenceApp } from './reference_app.mjs';
+import { ROOT, buildWebExport, startSampleService, startStaticServer } from '../e2e/stack.mjs';
+import { benchChromium, launchChromium, median, writeReferenceApp } from './reference_app.mjs';
 import {
   installProbe,
   longestTask,
@@ -291,13 +285,7 @@ function printList(name, rows) {
 }
 
 async function main() {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(
-      'The benchmark needs Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
+  const chromiumPath = benchChromium();
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'screens-bench-'));
   const port = await freePort();
   const serviceUrl = `http://127.0.0.1:${port}`;

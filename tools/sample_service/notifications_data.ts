@@ -22,7 +22,7 @@ export type NotificationJson = {
   createdAt: string;
 };
 
-type NotificationRecord = Omit<NotificationJson, 'createdAt'> & {
+export type NotificationRecord = Omit<NotificationJson, 'createdAt'> & {
   /** How long before the service started it was made, in milliseconds. */
   ageMs: number;
 };
