@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs } from '../tools/e2e/stack.mjs';
+const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: '.',
@@ -18,7 +18,17 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: chromiumArgs(),
+      // As chromiumArgs() of tools/e2e/stack.mjs (this file is loaded as CommonJS by Playwright
+      // and cannot import that module).
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        ...(runningAsRoot ? ['--no-sandbox'] : []),
+      ],
     },
   },
 });
