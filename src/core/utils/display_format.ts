@@ -5,26 +5,27 @@
 //   formatDayMonth(date)     "7 Mar"        (the local calendar day, the month in English)
 //   formatDayMonthYear(date) "7 Mar 2026"
 
-const MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Each format is made on its first use: making one takes a while, and many pages need only one.
+let money: Intl.NumberFormat | undefined;
+let wholeMoney: Intl.NumberFormat | undefined;
 
-const WHOLE_MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+function dollars(fractionDigits: number): Intl.NumberFormat {
+  return new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'USD',
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  });
+}
 
 export function formatMoney(amount: number): string {
-  return MONEY.format(amount);
+  money ??= dollars(2);
+  return money.format(amount);
 }
 
 export function formatWholeMoney(amount: number): string {
-  return WHOLE_MONEY.format(amount);
+  wholeMoney ??= dollars(0);
+  return wholeMoney.format(amount);
 }
 
 export { formatDayMonth, formatDayMonthYear } from './date_only';

@@ -3,7 +3,7 @@
 //
 //   <FlatList {...LONG_LIST_WINDOW} data={rows} … />
 //
-// A list draws a screenful first, then a batch of rows at a time, and keeps a few screens' worth
+// A list draws a screenful first, then a batch of rows at a time, and keeps two screens' worth
 // above and below the visible part drawn: each scroll step then lays out a short list of cells,
 // and rows are drawn before they come into sight.
 //

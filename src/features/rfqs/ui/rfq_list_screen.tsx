@@ -130,7 +130,9 @@ function RfqListBody({
   const rows = useMemo(() => rowsOf(rfqs), [rfqs]);
   // Headers and cards keep one height each at every width: the list is told where each row is.
   const [draftHeight, setDraftHeight] = useState(0);
-  const layout = useFixedRowLayout(rows, layoutKindOf, { leading: LIST_TOP + draftHeight });
+  const layout = useFixedRowLayout(rows, layoutKindOf, {
+    leading: LIST_TOP + (draft ? draftHeight : 0),
+  });
   const renderItem = useCallback(
     ({ item }: { readonly item: Row }) => (
       <View onLayout={layout.measure(layoutKindOf(item))}>
