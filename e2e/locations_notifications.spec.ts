@@ -1,8 +1,13 @@
-// Saved delivery locations and the notification inbox of the signed-in owner.
+// Saved delivery locations and the notification inbox of the signed-in owner; a foreman sees the
+// locations' controls disabled and is told why.
 import type { Page } from '@playwright/test';
 
+import { DEFAULT_FOREMAN_PASSWORD, FOREMAN_WHATSAPP } from '../tools/sample_service/accounts';
 import { expect, resetService, SERVICE_URL, test } from './support/fixtures';
-import { seedSignedInOwner } from './support/session';
+import { recordRequests } from './support/requests';
+import { seedSignedInOwner, signInFromWelcome } from './support/session';
+
+const READ_ONLY = 'Your role can only view — ask the project owner to make this change.';
 
 const OWNER = encodeURIComponent('+252612345678');
 
@@ -51,6 +56,43 @@ test('add a delivery location and make it the default', async ({ page, consoleEr
   await page.reload();
   await expect(page.getByTestId('locations.tile.301.default_chip')).toBeVisible();
   await expect(page.getByTestId('locations.tile.201.default_chip')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a foreman sees the locations with every change disabled and is told why', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/welcome');
+  await signInFromWelcome(page, FOREMAN_WHATSAPP, DEFAULT_FOREMAN_PASSWORD);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/locations');
+  await expect(page.getByTestId('locations.tile.202')).toContainText('Block yard');
+  const sent = recordRequests(page);
+  const notice = page.getByTestId('widgets.message_bar');
+
+  const add = page.getByTestId('locations.screen.add');
+  await expect(add).toHaveCSS('background-color', 'rgba(249, 115, 22, 0.5)');
+  await add.click();
+  await expect(notice).toContainText(READ_ONLY);
+  await expect(page.getByTestId('locations.editor.dialog')).toHaveCount(0);
+
+  const radio = page.getByTestId('locations.tile.202.radio');
+  await expect(radio).toHaveCSS('opacity', '0.5');
+  await radio.click();
+  await expect(notice).toContainText(READ_ONLY);
+  await expect(page.getByTestId('locations.tile.201.default_chip')).toBeVisible();
+
+  for (const entry of ['edit', 'delete']) {
+    await page.getByTestId('locations.tile.202.menu').click();
+    const item = page.getByTestId(`locations.tile.202.${entry}`);
+    await expect(item).toHaveCSS('opacity', '0.5');
+    await item.click();
+    await expect(notice).toContainText(READ_ONLY);
+  }
+  await expect(page.getByTestId('locations.editor.dialog')).toHaveCount(0);
+  await expect(page.getByTestId('locations.tile.202.confirm')).toHaveCount(0);
+  expect(sent.filter((r) => r.method() !== 'GET' && r.method() !== 'OPTIONS')).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -18,6 +18,8 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
+      // As chromiumArgs() of tools/e2e/stack.mjs (this file is loaded as CommonJS by Playwright
+      // and cannot import that module).
       args: [
         '--disable-gpu',
         '--no-first-run',

@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 import { cpSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from '../e2e/stack.mjs';
+import { chromiumArgs, findChromium, ROOT } from '../e2e/stack.mjs';
 
 // What makes the reference "built the same way": the package list, the app config (its plugins
 // and web output), the bundler and compiler settings and what they load from the project.
@@ -46,20 +46,21 @@ export function writeReferenceApp(dir, text) {
   writeFileSync(path.join(dir, 'src', 'app', 'index.tsx'), referencePage(text));
 }
 
-/** Starts Debian's Chromium (headless) the way the benchmarks run it. */
+/** The Chromium to run, or the process ends with a word on how to install it. */
+export function benchChromium() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error(
+      'The benchmark needs Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+    process.exit(1);
+  }
+  return chromiumPath;
+}
+
+/** Starts Debian's Chromium (headless) the way the benchmarks and the journeys run it. */
 export function launchChromium(executablePath) {
-  const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(runningAsRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  return chromium.launch({ executablePath, args: chromiumArgs() });
 }
 
 export function median(values) {

@@ -1,7 +1,7 @@
 // The page side of the screens benchmark: what runs in the app's page before its own scripts
 // (`installProbe`), and the measurements made through it from Node: the time until a page's
 // first rows are drawn, the main thread's long tasks, and the frames of a wheel scroll.
-/* global window, document, XMLHttpRequest, requestAnimationFrame */
+/* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame */
 // (The functions handed to the page run there, with the browser's globals.)
 
 /** Runs in the page before its own scripts. */
@@ -24,8 +24,23 @@ export function installProbe({ storage, dateShiftMs }) {
     }
     window.Date = ShiftedDate;
   }
-  const probe = { longTasks: [], parses: [], replies: [] };
+  const probe = { longTasks: [], parses: [], replies: [], workerAt: 0 };
   window.__probe = probe;
+  // The last message to or from a worker (the database runs in one): a page is not quiet while
+  // its worker is busy.
+  const NativeWorker = window.Worker;
+  if (NativeWorker) {
+    window.Worker = class extends NativeWorker {
+      constructor(url, options) {
+        super(url, options);
+        this.addEventListener('message', () => (probe.workerAt = performance.now()));
+      }
+      postMessage(...args) {
+        probe.workerAt = performance.now();
+        return super.postMessage(...args);
+      }
+    };
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -69,28 +84,69 @@ export function installProbe({ storage, dateShiftMs }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  /** Resolves with the time of the first frame in which each selector matches a drawn element. */
+  /**
+   * Resolves with the time of the first frame in which each selector matches a drawn element
+   * (looked for in the frames after the page changed).
+   */
   window.__probeWaitFor = (selectors) =>
     new Promise((resolve) => {
+      let changed = true;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
       const check = () => {
-        const all = selectors.every((s) => [...document.querySelectorAll(s)].some(shown));
-        if (all) resolve(performance.now());
-        else requestAnimationFrame(check);
+        if (changed) {
+          changed = false;
+          if (selectors.every((s) => [...document.querySelectorAll(s)].some(shown))) {
+            observer.disconnect();
+            resolve(performance.now());
+            return;
+          }
+        }
+        requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
-  /** Starts noting frame times; the returned function stops and gives them. */
-  window.__probeFrames = () => {
+  /**
+   * Starts noting frame times, and the frames in which the list matched by `selector` shows no
+   * row at three points of its visible part (rows not drawn yet: a blank list);
+   * `__probeStopFrames` stops and gives them.
+   */
+  window.__probeFrames = (selector) => {
     const times = [];
+    let blank = 0;
     let on = true;
+    const list = document.querySelector(selector);
+    const box = list.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const x = box.left + box.width / 2;
+    const points = [0.3, 0.6, 0.9].map((f) => top + (bottom - top) * f);
+    // A point shows a row when it lies on a row, or between rows within a row's cell (its
+    // margin); it is blank on a spacer, which stands for rows not drawn.
+    const cellsIn = (el) =>
+      [...el.children].filter((c) => c.matches('[data-testid]') || c.querySelector('[data-testid]'))
+        .length;
+    const showsRow = (y) => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !list.contains(hit)) return false;
+      if (hit.closest('[data-testid]') !== list) return true;
+      return hit.querySelector('[data-testid]') !== null && cellsIn(hit) <= 1;
+    };
+    // Looked at just after the frame is drawn, when its layout is done: asking before would make
+    // the page lay itself out twice a frame.
+    const afterDraw = new MessageChannel();
+    afterDraw.port1.onmessage = () => {
+      if (!points.some(showsRow)) blank += 1;
+    };
     const frame = (t) => {
       times.push(t);
+      afterDraw.port2.postMessage(null);
       if (on) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
     window.__probeStopFrames = () => {
       on = false;
-      return times;
+      return { times, blank };
     };
   };
 }
@@ -98,7 +154,8 @@ export function installProbe({ storage, dateShiftMs }) {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * Waits until the page is quiet: no long task for `quietMs` and every request answered, at least `minMs` after now, at most `maxMs`.
+ * Waits until the page is quiet: no long task and no worker message for `quietMs` and every
+ * request answered, at least `minMs` after now, at most `maxMs`.
  */
 export async function settle(page, { quietMs = 1_000, minMs = 1_500, maxMs = 20_000 } = {}) {
   const startedAt = Date.now();
@@ -107,7 +164,7 @@ export async function settle(page, { quietMs = 1_000, minMs = 1_500, maxMs = 20_
       const p = window.__probe;
       const lastEnd = Math.max(0, ...p.longTasks.map((t) => t.start + t.duration));
       return {
-        sinceTask: performance.now() - lastEnd,
+        sinceTask: performance.now() - Math.max(lastEnd, p.workerAt),
         open: p.replies.filter((r) => r.arrived === null).length,
       };
     });
@@ -152,7 +209,8 @@ export function repliesTo(probe, test) {
 
 /**
  * Scrolls the element matched by `selector` with the mouse wheel for `ms` and gives the frames
- * drawn meanwhile: how many, how many took over 50 ms, and how far the list moved.
+ * drawn meanwhile: how many, how many took over 50 ms, how many showed the list blank, and how
+ * far the list moved.
  */
 export async function wheelScroll(page, selector, { ms = 3_000, step = 100, every = 25 } = {}) {
   const box = await page.locator(selector).first().boundingBox();
@@ -168,13 +226,13 @@ export async function wheelScroll(page, selector, { ms = 3_000, step = 100, ever
       return el.scrollTop;
     }, selector);
   const before = await scrolledOf();
-  await page.evaluate(() => window.__probeFrames());
+  await page.evaluate((s) => window.__probeFrames(s), selector);
   const startedAt = Date.now();
   while (Date.now() - startedAt < ms) {
     await page.mouse.wheel(0, step);
     await sleep(every);
   }
-  const times = await page.evaluate(() => window.__probeStopFrames());
+  const { times, blank } = await page.evaluate(() => window.__probeStopFrames());
   const after = await scrolledOf();
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   const spanMs = times.length > 1 ? times[times.length - 1] - times[0] : 0;
@@ -183,5 +241,6 @@ export async function wheelScroll(page, selector, { ms = 3_000, step = 100, ever
     slow: gaps.filter((g) => g > 50).length,
     fps: spanMs > 0 ? ((times.length - 1) * 1000) / spanMs : 0,
     movedPx: after - before,
+    blank,
   };
 }

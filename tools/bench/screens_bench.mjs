@@ -10,11 +10,11 @@
 //   - longest task: the longest main-thread task from the page's first request for its data
 //     until the page is quiet (the app's own start-up before that is not counted);
 //   - frames: the frames drawn during a 3 s mouse-wheel scroll of the list, how many took over
-//     50 ms, and the frame rate;
+//     50 ms, the frame rate, and the frames in which the list showed no row (drawn too late);
 //   - for the home page, data to rows: from the arrival of the last of its three lists
 //     (projects, requests, orders) until their sections are drawn, less the browser's JSON parse
-//     of the replies;
-//   - for the catalog: the first open (no cache), an open from a fresh cache, and an open with a
+//     of the replies (the median of BENCH_HOME_LOADS loads, default 3; the longest task of all);
+//   - for the catalog: the first open (no cache), an open again the same day, and an open with a
 //     cache due for refresh (the page's clock a day ahead), the longest task with and without the
 //     reply's JSON parse.
 // Then the targets' ratios, and the size of the Android Hermes bytecode against the one-screen
@@ -32,14 +32,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  ROOT,
-  buildWebExport,
-  findChromium,
-  startSampleService,
-  startStaticServer,
-} from '../e2e/stack.mjs';
-import { launchChromium, median, writeReferenceApp } from './reference_app.mjs';
+import { ROOT, buildWebExport, startSampleService, startStaticServer } from '../e2e/stack.mjs';
+import { benchChromium, launchChromium, median, writeReferenceApp } from './reference_app.mjs';
 import {
   installProbe,
   longestTask,
@@ -107,6 +101,7 @@ const LIST_PAGES = [
 ];
 const HOME_DATA = [/\/projects$/, /\/api\/rfqs$/, /\/orders$/];
 const HOME_ROWS = ['[data-testid^="home.action_needed."]', '[data-testid="home.orders"]'];
+const HOME_LOADS = Number(process.env.BENCH_HOME_LOADS ?? 3);
 const CATALOG_LIST = 'catalog.grid';
 
 const ms = (n) => (n === null || n === undefined ? '—' : `${Math.round(n)} ms`);
@@ -170,7 +165,8 @@ async function measureList(browser, web, session, spec) {
   }
 }
 
-async function measureHome(browser, web, session) {
+/** One load of the home page in a fresh context; the last one also scrolls. */
+async function loadHome(browser, web, session, scrolls) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await openPage(context, `${web}/home`, { storage: { [SESSION_KEY]: session } });
@@ -181,13 +177,30 @@ async function measureHome(browser, web, session) {
     const arrived = Math.max(...replies.map((r) => r?.arrived ?? 0));
     const firstSent = Math.min(...replies.map((r) => r?.sent ?? Infinity));
     const longest = longestTask(probe, Number.isFinite(firstSent) ? firstSent : 0);
-    const scroll = await wheelScroll(page, '[data-testid="home.scroll"]');
+    const scroll = scrolls ? await wheelScroll(page, '[data-testid="home.scroll"]') : null;
     // From the last reply to the rows, less the browser's parse of the replies' JSON.
     const dataToRows = rows - arrived - parseTime(probe, arrived, rows);
     return { firstRows: rows, dataToRows, longest, scroll };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The home page over HOME_LOADS loads: the medians of first rows and data to rows (which of the
+ * three replies comes last varies from load to load), the longest task of all loads.
+ */
+async function measureHome(browser, web, session) {
+  const loads = [];
+  for (let i = 0; i < HOME_LOADS; i++) {
+    loads.push(await loadHome(browser, web, session, i === HOME_LOADS - 1));
+  }
+  return {
+    firstRows: median(loads.map((l) => l.firstRows)),
+    dataToRows: median(loads.map((l) => l.dataToRows)),
+    longest: Math.max(...loads.map((l) => l.longest)),
+    scroll: loads[loads.length - 1].scroll,
+  };
 }
 
 /** Opens the catalog in `context` and gives its figures. */
@@ -198,6 +211,10 @@ async function openCatalog(context, web, session, dateShiftMs = 0) {
   });
   try {
     const firstRows = await waitFor(page, [rowsIn(CATALOG_LIST)]);
+    // The refresh (and the cache write) is over when the page no longer says it is updating.
+    await page
+      .locator('[data-testid="catalog.cache_banner.updating"]')
+      .waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
     await settle(page, { quietMs: 2_000, maxMs: 60_000 });
     const probe = await probeOf(page);
     const fetched = repliesTo(probe, (p) => p === '/api/materials');
@@ -222,13 +239,10 @@ async function measureCatalog(browser, web, session) {
     const first = await openCatalog(context, web, session);
     const scroll = await wheelScroll(first.page, `[data-testid="${CATALOG_LIST}"]`);
     await first.page.close();
-    // Opened again until an open needs no reply: the cache is then written.
-    let cached;
-    for (let i = 0; i < 5; i++) {
-      cached = await openCatalog(context, web, session);
-      await cached.page.close();
-      if (!cached.fetched) break;
-    }
+    // Opened again the same day (the first open waited until the database's worker was quiet:
+    // the cache is written), then a day later.
+    const cached = await openCatalog(context, web, session);
+    await cached.page.close();
     const stale = await openCatalog(context, web, session, STALE_SHIFT_MS);
     await stale.page.close();
     return { first, cached, stale, scroll };
@@ -257,26 +271,21 @@ function androidBytecode(projectRoot, outDir) {
 
 function printList(name, rows) {
   console.log(`\n${name}`);
-  console.log('  size    first rows   longest task   frames  >50 ms   fps   scrolled');
+  console.log('  size    first rows   longest task   frames  >50 ms   fps  blank   scrolled');
   for (const [size, r] of rows) {
     const s = r.scroll;
     console.log(
       `  ${String(size).padEnd(6)}  ${ms(r.firstRows).padStart(9)}  ${ms(r.longest).padStart(12)}` +
         `   ${String(s?.frames ?? '—').padStart(6)}  ${String(s?.slow ?? '—').padStart(6)}` +
-        `  ${s ? s.fps.toFixed(0).padStart(4) : '   —'}  ${s ? `${Math.round(s.movedPx)} px` : '—'}` +
+        `  ${s ? s.fps.toFixed(0).padStart(4) : '   —'}  ${String(s?.blank ?? '—').padStart(5)}` +
+        `  ${s ? `${Math.round(s.movedPx)} px` : '—'}` +
         (r.dataToRows !== undefined ? `   data to rows ${ms(r.dataToRows)}` : ''),
     );
   }
 }
 
 async function main() {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(
-      'The benchmark needs Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
+  const chromiumPath = benchChromium();
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'screens-bench-'));
   const port = await freePort();
   const serviceUrl = `http://127.0.0.1:${port}`;
@@ -337,14 +346,18 @@ async function main() {
     for (const [name, rows] of lists) printList(name, rows);
     console.log('\ncatalog');
     console.log(
-      '  materials  first open  cached open  due for refresh  longest task (without parse, parse)  frames >50 ms',
+      '  materials  first open  same day  due for refresh  longest task (without parse, parse)  frames >50 ms',
     );
     for (const [n, c] of catalog) {
       console.log(
-        `  ${String(n).padEnd(9)}  ${ms(c.first.firstRows).padStart(10)}  ${ms(c.cached.firstRows).padStart(11)}` +
+        `  ${String(n).padEnd(9)}  ${ms(c.first.firstRows).padStart(10)}  ${ms(c.cached.firstRows).padStart(8)}` +
           `  ${ms(c.stale.firstRows).padStart(15)}  first ${ms(c.first.longest)} (${ms(c.first.longestWithoutParse)}, ${ms(c.first.parse)})` +
           `, refresh ${ms(c.stale.longest)} (${ms(c.stale.longestWithoutParse)})` +
           `  ${c.scroll ? `${c.scroll.slow} of ${c.scroll.frames}` : '—'}`,
+      );
+      const fetched = (o) => (o.fetched ? 'fetched the catalog' : 'used the cache alone');
+      console.log(
+        `    (the same-day open ${fetched(c.cached)}, the open due for refresh ${fetched(c.stale)})`,
       );
     }
 

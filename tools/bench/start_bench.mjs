@@ -19,14 +19,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import {
-  ROOT,
-  buildWebExport,
-  findChromium,
-  startSampleService,
-  startStaticServer,
-} from '../e2e/stack.mjs';
-import { launchChromium, median, writeReferenceApp } from './reference_app.mjs';
+import { ROOT, buildWebExport, startSampleService, startStaticServer } from '../e2e/stack.mjs';
+import { benchChromium, launchChromium, median, writeReferenceApp } from './reference_app.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const APP_PATH = process.env.BENCH_APP_PATH ?? '/welcome';
@@ -185,13 +179,7 @@ function summarise(target, loads) {
 }
 
 async function main() {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(
-      'The benchmark needs Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
+  const chromiumPath = benchChromium();
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'start-bench-'));
   const service = await startSampleService();
   const servers = [];

@@ -56,12 +56,16 @@ describe('client data endpoints', () => {
 
     it.each([
       ['GET', locationsOf(NO_PASSWORD_WHATSAPP)],
-      ['DELETE', `${locationsOf(FOREMAN_WHATSAPP)}/201`],
       ['GET', inboxOf(FOREMAN_WHATSAPP)],
       ['POST', `${inboxOf('+252613330404')}/9203/read`],
     ])("another person's %s %s is 404", async (method, path) => {
       const res = await send(method, path, owner);
       expect([res.status, (res.json() as Json).code]).toEqual([404, 'not_found']);
+    });
+
+    it('the locations path of another user of the same company is 403, as every client path', async () => {
+      const res = await send('DELETE', `${locationsOf(FOREMAN_WHATSAPP)}/201`, owner);
+      expect([res.status, (res.json() as Json).code]).toEqual([403, 'forbidden']);
     });
 
     it.each([
@@ -130,6 +134,23 @@ describe('client data endpoints', () => {
       expect([deleted.status, deleted.text]).toEqual([204, '']);
       expect(((await send('GET', base, owner)).json() as Json[]).map((l) => l.id)).toEqual([
         201, 202, 203,
+      ]);
+    });
+
+    it.each([
+      ['POST', '', { label: 'Site hut', district: 'Hodan' }],
+      ['PATCH', '/202', { label: 'Renamed' }],
+      ['DELETE', '/202', undefined],
+      ['POST', '/202/default', undefined],
+    ])('are read but not changed by a read-only role: %s%s is 403', async (method, rest, body) => {
+      const base = locationsOf(FOREMAN_WHATSAPP);
+      const res = await send(method, `${base}${rest}`, foreman, body);
+      expect([res.status, (res.json() as Json).code]).toEqual([403, 'read_only_role']);
+      const list = (await send('GET', base, foreman)).json() as Json[];
+      expect(list.map((l) => [l.id, l.label, l.isDefault])).toEqual([
+        [201, 'Hodan site office', true],
+        [202, 'Block yard', false],
+        [203, 'Bakara store', false],
       ]);
     });
 

@@ -18,6 +18,7 @@ import {
   type SampleRfqItem,
 } from './client_data';
 import type { LocationRecord } from './locations_data';
+import type { NotificationRecord } from './notifications_data';
 import { seededRandom, type Random } from './random';
 
 /** The client whose lists grow. */
@@ -350,18 +351,6 @@ export function enlargedTeam(scale: number, have: number): TeamMemberRecord[] {
   });
 }
 
-/** A made-up notification as the inbox keeps it (`ageMs` before the service started). */
-export type EnlargedNotification = {
-  id: number;
-  title: string;
-  message: string;
-  type: string | null;
-  entityType: string | null;
-  entityId: number | null;
-  isRead: boolean;
-  ageMs: number;
-};
-
 const MESSAGES = [
   'Review the quote before it expires.',
   'The lorry left the depot for your site. Follow it on the order page.',
@@ -371,7 +360,7 @@ const MESSAGES = [
 ];
 
 /** More notifications of the owner's inbox, after `have` sample ones. */
-export function enlargedNotifications(scale: number, have: number): EnlargedNotification[] {
+export function enlargedNotifications(scale: number, have: number): NotificationRecord[] {
   // They point at made-up records in the state they tell of (a quoted request, a dispatched or
   // a delivered order); the client has fewer than twenty sample records of each kind.
   const span = Math.max(1, scale - 20);

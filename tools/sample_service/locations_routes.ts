@@ -1,23 +1,31 @@
-// The client's saved delivery locations: "/api/clients/<number>/locations".
-import type { AuthService } from './auth_service';
-import { pathId, requireClientCaller } from './client_scope';
+// The client's saved delivery locations: "/api/clients/<number>/locations". Everyone of the
+// client reads them; changing them needs a role that may change data (403 "read_only_role" for a
+// foreman or viewer).
+import type { ClientAccess } from './client_access';
+import { pathId } from './client_scope';
 import { type LocationsStore, readLocationFields } from './locations_data';
-import { ok, type Route } from './router';
+import { ok, type Route, type RouteContext } from './router';
 
 const BASE = '/api/clients/:whatsapp/locations';
 
-export function locationsRoutes(auth: AuthService, store: LocationsStore): Route[] {
+export function locationsRoutes(access: ClientAccess, store: LocationsStore): Route[] {
+  /** The client of a caller who may change the client's data. */
+  const writer = (ctx: RouteContext): number => {
+    const caller = access.clientCaller(ctx.req, ctx.params.whatsapp);
+    access.requireWriter(caller);
+    return caller.clientId;
+  };
   return [
     {
       method: 'GET',
       path: BASE,
-      handler: (ctx) => ok(store.list(requireClientCaller(auth, ctx).clientId)),
+      handler: (ctx) => ok(store.list(access.clientCaller(ctx.req, ctx.params.whatsapp).clientId)),
     },
     {
       method: 'POST',
       path: BASE,
       handler: async (ctx) => {
-        const { clientId } = requireClientCaller(auth, ctx);
+        const clientId = writer(ctx);
         return ok(store.create(clientId, readLocationFields(await ctx.body(), true)), 201);
       },
     },
@@ -25,7 +33,7 @@ export function locationsRoutes(auth: AuthService, store: LocationsStore): Route
       method: 'PATCH',
       path: `${BASE}/:id`,
       handler: async (ctx) => {
-        const { clientId } = requireClientCaller(auth, ctx);
+        const clientId = writer(ctx);
         const id = pathId(ctx, 'id', 'location');
         return ok(store.update(clientId, id, readLocationFields(await ctx.body(), false)));
       },
@@ -34,8 +42,7 @@ export function locationsRoutes(auth: AuthService, store: LocationsStore): Route
       method: 'DELETE',
       path: `${BASE}/:id`,
       handler: (ctx) => {
-        const { clientId } = requireClientCaller(auth, ctx);
-        store.remove(clientId, pathId(ctx, 'id', 'location'));
+        store.remove(writer(ctx), pathId(ctx, 'id', 'location'));
         return { status: 204, json: undefined };
       },
     },
@@ -43,8 +50,7 @@ export function locationsRoutes(auth: AuthService, store: LocationsStore): Route
       method: 'POST',
       path: `${BASE}/:id/default`,
       handler: (ctx) => {
-        const { clientId } = requireClientCaller(auth, ctx);
-        return ok(store.setDefault(clientId, pathId(ctx, 'id', 'location')));
+        return ok(store.setDefault(writer(ctx), pathId(ctx, 'id', 'location')));
       },
     },
   ];

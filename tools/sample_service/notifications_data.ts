@@ -24,7 +24,7 @@ export type NotificationJson = {
   createdAt: string;
 };
 
-type NotificationRecord = Omit<NotificationJson, 'createdAt' | 'title' | 'message'> & {
+export type NotificationRecord = Omit<NotificationJson, 'createdAt' | 'title' | 'message'> & {
   title: Text;
   message: Text;
   /** How long before the service started it was made, in milliseconds. */

@@ -181,7 +181,7 @@ export function createSampleService(options: SampleServiceOptions = {}): SampleS
       checkSession: (req) => auth.checkOptionalBearer(req),
     }),
     ...leadsRoutes(leads),
-    ...locationsRoutes(auth, locations),
+    ...locationsRoutes(access, locations),
     ...notificationsRoutes(auth, notifications),
     ...projectsRoutes({ data: clientData, access, catalog }),
     ...rfqsRoutes({ data: clientData, access, catalog }),

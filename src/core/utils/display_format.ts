@@ -14,19 +14,18 @@
 /** What a missing (or unshowable) figure reads. */
 export const NO_FIGURE = '—';
 
-const MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Each format is made on its first use: making one takes a while, and many pages need only one.
+let money: Intl.NumberFormat | undefined;
+let wholeMoney: Intl.NumberFormat | undefined;
 
-const WHOLE_MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+function dollars(fractionDigits: number): Intl.NumberFormat {
+  return new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'USD',
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  });
+}
 
 /** A number that stands for a real amount or quantity: neither NaN nor an infinity. */
 export function isFiniteFigure(value: number | null | undefined): value is number {
@@ -39,11 +38,15 @@ export function isCountable(value: number | null | undefined): value is number {
 }
 
 export function formatMoney(amount: number | null | undefined, missing = NO_FIGURE): string {
-  return isFiniteFigure(amount) ? MONEY.format(amount) : missing;
+  if (!isFiniteFigure(amount)) return missing;
+  money ??= dollars(2);
+  return money.format(amount);
 }
 
 export function formatWholeMoney(amount: number | null | undefined, missing = NO_FIGURE): string {
-  return isFiniteFigure(amount) ? WHOLE_MONEY.format(amount) : missing;
+  if (!isFiniteFigure(amount)) return missing;
+  wholeMoney ??= dollars(0);
+  return wholeMoney.format(amount);
 }
 
 /** A quantity in plain decimal digits as read (3 is "3", 2.5 is "2.5", -0 is "0"). */

@@ -16,6 +16,7 @@ import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from './empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from './error_state';
 import { useRefreshControl } from './pull_to_refresh';
+import { LONG_LIST_WINDOW } from './long_list';
 import { ListRowsSkeleton } from './skeleton';
 import type { VoraIconName } from './vora_icon';
 
@@ -95,6 +96,10 @@ export function LoadedList<T>({
       data={shown.value}
       keyExtractor={(row, index) => `${keyOf(row)}.${index}`}
       renderItem={({ item }) => renderItem(item)}
+      // Space between rows as separators, not as the content's gap: the list also places
+      // spacers for the rows it does not draw, which a gap would push apart.
+      ItemSeparatorComponent={RowGap}
+      {...LONG_LIST_WINDOW}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
@@ -103,8 +108,13 @@ export function LoadedList<T>({
   );
 }
 
+function RowGap(): React.JSX.Element {
+  return <View style={styles.rowGap} />;
+}
+
 const styles = StyleSheet.create({
   grow: { flexGrow: 1, paddingTop: 32 },
   emptyPage: { flexGrow: 1, paddingTop: 32 },
-  list: { paddingTop: 16, paddingBottom: 32, paddingHorizontal: 16, gap: 12 },
+  list: { paddingTop: 16, paddingBottom: 32, paddingHorizontal: 16 },
+  rowGap: { height: 12 },
 });

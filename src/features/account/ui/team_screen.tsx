@@ -3,7 +3,7 @@
 // reaches this page is told so, and is offered no control (the service refuses their changes too).
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { valueOf } from '@/core/utils/async_value';
@@ -11,6 +11,7 @@ import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { LONG_LIST_WINDOW } from '@/core/widgets/long_list';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { VoraButton } from '@/core/widgets/vora_button';
@@ -76,6 +77,16 @@ function OwnersTeam(): React.JSX.Element {
   const openMemberForm = (existing: TeamMember | null): void => {
     setForm((f) => ({ existing, projects, opening: (f?.opening ?? 0) + 1 }));
   };
+  // The cards keep one tap action for the page's life; it opens the form with today's projects.
+  const openNow = useRef(openMemberForm);
+  openNow.current = openMemberForm;
+  const onOpen = useCallback((member: TeamMember) => openNow.current(member), []);
+  const renderItem = useCallback(
+    ({ item }: { readonly item: TeamMember }) => (
+      <TeamMemberCard member={item} projects={projects} onOpen={onOpen} />
+    ),
+    [projects, onOpen],
+  );
 
   const done = (message: string): void => {
     setForm(null);
@@ -124,9 +135,8 @@ function OwnersTeam(): React.JSX.Element {
         overScrollMode="always"
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => (
-          <TeamMemberCard member={item} projects={projects} onTap={() => openMemberForm(item)} />
-        )}
+        {...LONG_LIST_WINDOW}
+        renderItem={renderItem}
       />
     );
   }

@@ -184,7 +184,9 @@ describe('HomeScreen', () => {
 
   it('lists every quote waiting for the client; each opens its request', async () => {
     await renderHome();
-    expect(textOf('home.action_needed')).toEqual([
+    expect(
+      ['home.action_needed', 'home.action_needed.1002', 'home.action_needed.1003'].flatMap(textOf),
+    ).toEqual([
       'Action Needed',
       'Wadajir Apartments',
       'Quote ready — review and accept',
@@ -193,6 +195,37 @@ describe('HomeScreen', () => {
     ]);
     tap('home.action_needed.1003');
     expect(router.navigate).toHaveBeenLastCalledWith('/rfqs/1003');
+  });
+
+  it('draws many waiting quotes as the page scrolls to them, all of them, in list order', async () => {
+    const quoted = Array.from({ length: 60 }, (_, i) =>
+      rfqJson({ id: 3001 + i, status: 'quoted', projectName: `Site ${i + 1}` }),
+    );
+    await renderHome({ data: { ...OWNER_DATA, rfqs: quoted } });
+    const drawn = () =>
+      screen
+        .queryAllByTestId(/^home\.action_needed\.\d+$/)
+        .map((card) => Number(card.props.testID.split('.').pop()));
+    // The first rows only, not the sixty at once.
+    expect(drawn()[0]).toBe(3001);
+    expect(drawn().length).toBeLessThan(60);
+    expect(textOf('home.stat.quotes.count')).toEqual(['60']);
+    const list = screen.getByTestId(HOME_SCROLL_KEY);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 412, 20_000);
+    for (let y = 0; !shown('home.action_needed.3060') && y < 20_000; y += 800) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 20_000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+      await settle();
+    }
+    expect(shown('home.action_needed.3060')).toBe(true);
+    const ids = drawn();
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
   });
 
   it('lists the three most recent orders in whole dollars; each opens its order', async () => {

@@ -2,13 +2,15 @@
 // load (projects, requests, orders, the unread count, the deals) under a navy header with the
 // greeting and three counters; a new client without any of it sees the welcome state instead.
 // A pull reloads the projects, orders and requests (then the featured project and the deals).
+// The page is one lazily drawn list: a client may have many quotes waiting, and each is a row.
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { sessionValueProvider } from '@/core/auth/session_provider';
 import { Palette } from '@/core/theme/palette';
+import { LONG_LIST_WINDOW } from '@/core/widgets/long_list';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
 import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
@@ -20,7 +22,13 @@ import { rfqsListProvider } from '@/features/rfqs/providers/rfq_providers';
 
 import { homeFeeds } from '../domain/home_dashboard';
 import { homeClockProvider, refreshHomeAction } from '../providers/home_providers';
-import { ActionNeededSection, OrdersSection } from './widgets/activity_sections';
+import {
+  type ActionNeededRow,
+  actionNeededRowKey,
+  actionNeededRows,
+  ActionNeededRowView,
+  OrdersSection,
+} from './widgets/activity_sections';
 import { HomeNavyHeader } from './widgets/home_header';
 import { ProjectSection } from './widgets/project_section';
 import { QuickActions } from './widgets/quick_actions';
@@ -44,8 +52,39 @@ export function HomeScreen(): React.JSX.Element {
     useCallback(() => refreshHome(), [refreshHome]),
     'home.screen.refresh_control',
   );
-  const scroll = useStoredScrollPosition<ScrollView>(HOME_SCROLL_KEY);
+  const scroll = useStoredScrollPosition<FlatList<ActionNeededRow>>(HOME_SCROLL_KEY);
   const clearance = useVoraBottomNavClearance();
+  const rows = useMemo(() => (feeds.welcome ? [] : actionNeededRows(rfqs)), [feeds.welcome, rfqs]);
+  // Above and below the quotes; each is drawn again only when what it shows changes (a list
+  // arriving for another part of the page leaves it as it is).
+  const top = useMemo(
+    () => (
+      <View style={styles.top}>
+        <View style={styles.column}>
+          <QuickActions />
+        </View>
+        {/* The deal banners keep their own margins, as wide as the page. */}
+        <DealBannerCarousel />
+        <View style={styles.column}>
+          {feeds.welcome ? <WelcomeState /> : <ProjectSection projects={projects} />}
+        </View>
+      </View>
+    ),
+    [feeds.welcome, projects],
+  );
+  const bottom = useMemo(
+    () => (
+      <>
+        {feeds.welcome || orders.state === 'error' ? null : (
+          <View style={[styles.row, styles.sectionGap]}>
+            <OrdersSection orders={orders} />
+          </View>
+        )}
+        <View style={[styles.clearanceGap, { height: clearance }]} />
+      </>
+    ),
+    [feeds.welcome, orders, clearance],
+  );
 
   return (
     <View style={styles.page} testID="home.screen">
@@ -59,9 +98,12 @@ export function HomeScreen(): React.JSX.Element {
       />
       <View style={styles.body}>
         <HomeAmbientOrbs />
-        <ScrollView
+        <FlatList
           testID={HOME_SCROLL_KEY}
           ref={scroll.ref}
+          data={rows}
+          keyExtractor={actionNeededRowKey}
+          renderItem={renderRow}
           refreshControl={refreshControl}
           alwaysBounceVertical
           overScrollMode="always"
@@ -70,26 +112,19 @@ export function HomeScreen(): React.JSX.Element {
           onLayout={scroll.onLayout}
           scrollEventThrottle={scroll.scrollEventThrottle}
           contentContainerStyle={styles.content}
-        >
-          <View style={styles.column}>
-            <QuickActions />
-          </View>
-          {/* The deal banners keep their own margins, as wide as the page. */}
-          <DealBannerCarousel />
-          <View style={styles.column}>
-            {feeds.welcome ? (
-              <WelcomeState />
-            ) : (
-              <>
-                <ProjectSection projects={projects} />
-                <ActionNeededSection rfqs={rfqs} />
-                <OrdersSection orders={orders} />
-              </>
-            )}
-          </View>
-          <View style={{ height: clearance }} />
-        </ScrollView>
+          ListHeaderComponent={top}
+          ListFooterComponent={bottom}
+          {...LONG_LIST_WINDOW}
+        />
       </View>
+    </View>
+  );
+}
+
+function renderRow({ item }: { readonly item: ActionNeededRow }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <ActionNeededRowView row={item} />
     </View>
   );
 }
@@ -98,6 +133,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.mist },
   body: { flex: 1, minHeight: 0 },
   // The page can be pulled also when its content is shorter than the screen.
-  content: { flexGrow: 1, gap: 12, paddingTop: 20 },
+  content: { flexGrow: 1, paddingTop: 20 },
+  top: { gap: 12 },
   column: { gap: 20, paddingHorizontal: 16 },
+  row: { paddingHorizontal: 16 },
+  sectionGap: { marginTop: 20 },
+  clearanceGap: { marginTop: 12 },
 });

@@ -3,12 +3,14 @@ import { createStore, Provider as StoreProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
 import { apiHttpAdapterProvider } from '@/core/api/api_client_provider';
+import { READ_ONLY_MESSAGE } from '@/core/auth/write_access';
+import { Palette, withOpacity } from '@/core/theme/palette';
 import { buildAppTheme } from '@/core/theme/theme';
 import { rootScaffoldMessengerKey } from '@/core/widgets/message_bar';
 
 import { deferred } from '../../../../test/fakes/deferred';
 import { FakeHttp, type FakeReply, reply } from '../../../../test/fakes/fake_http';
-import { signIn } from '../../../../test/fakes/session_fakes';
+import { aSession, signIn } from '../../../../test/fakes/session_fakes';
 import { REQUIRED_MESSAGE } from './widgets/location_editor_dialog';
 import {
   DELETE_FAILED_MESSAGE,
@@ -28,12 +30,12 @@ const HOME = {
 };
 const YARD = { id: 2, label: 'Block yard', district: 'Wadajir' };
 
-async function renderScreen(list: unknown = [HOME, YARD]) {
+async function renderScreen(list: unknown = [HOME, YARD], session = aSession()) {
   const store = createStore();
   const http = new FakeHttp();
   http.on('GET', PATH, () => reply(200, list));
   store.set(apiHttpAdapterProvider, http);
-  await signIn(store);
+  await signIn(store, session);
   render(
     <StoreProvider store={store}>
       <PaperProvider theme={buildAppTheme()}>
@@ -253,6 +255,44 @@ describe('SavedLocationsScreen', () => {
       fireEvent.press(screen.getByTestId('locations.tile.2.confirm.delete'));
     });
     await waitFor(() => expect(screen.queryByTestId('locations.tile.2')).toBeNull());
+    expect(bar()).toBeNull();
+  });
+
+  describe.each(['foreman', 'viewer'])('for a %s, who may only view the company’s data', (role) => {
+    const member = () => aSession({ teamMemberId: 9, teamMemberRole: role });
+    const halfOpacity = { opacity: 0.5 };
+
+    it('shows every control with the disabled look', async () => {
+      await renderScreen([HOME, YARD], member());
+      expect(screen.getByTestId('locations.screen.add')).toHaveStyle({
+        backgroundColor: withOpacity(Palette.orange, 0.5),
+      });
+      expect(screen.getByTestId('locations.tile.2.radio')).toHaveStyle(halfOpacity);
+      fireEvent.press(screen.getByTestId('locations.tile.2.menu'));
+      expect(screen.getByTestId('locations.tile.2.edit')).toHaveStyle(halfOpacity);
+      expect(screen.getByTestId('locations.tile.2.delete')).toHaveStyle(halfOpacity);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['"Add location"', async () => fireEvent.press(screen.getByTestId('locations.screen.add'))],
+      ['a radio', async () => fireEvent.press(screen.getByTestId('locations.tile.2.radio'))],
+      ['"Edit"', () => pickFromMenu(2, 'edit')],
+      ['"Delete"', () => pickFromMenu(2, 'delete')],
+    ])('answers a tap on %s with the read-only notice and changes nothing', async (_what, tap) => {
+      const { http } = await renderScreen([HOME, YARD], member());
+      await tap();
+      await settle();
+      expect(bar()).toBe(READ_ONLY_MESSAGE);
+      expect(screen.queryByTestId('locations.editor.dialog')).toBeNull();
+      expect(screen.queryByTestId('locations.tile.2.confirm')).toBeNull();
+      expect(screen.getByTestId('locations.tile.1.default_chip')).toBeTruthy();
+      expect(http.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+    });
+  });
+
+  it('lets a member of a writing role change them', async () => {
+    await renderScreen([HOME, YARD], aSession({ teamMemberId: 8, teamMemberRole: 'engineer' }));
+    expect(await openEditorFor(2)).toBeTruthy();
     expect(bar()).toBeNull();
   });
 });

@@ -1,16 +1,19 @@
 // "Delivery locations": the client's saved delivery places, to add, edit, delete and choose the
 // default one from. The list belongs to the app-wide controller, so the order screens that offer
-// these places see every change made here.
+// these places see every change made here. These are changes of the company's data: for a
+// read-only user the controls look disabled and a tap shows the read-only notice.
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { LONG_LIST_WINDOW } from '@/core/widgets/long_list';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
@@ -25,6 +28,7 @@ import {
 } from '../providers/locations_providers';
 import { LocationEditorDialog, type LocationEditorValues } from './widgets/location_editor_dialog';
 import { LocationTile } from './widgets/location_tile';
+import { RowMenuHost } from './widgets/row_menu';
 
 export const SAVE_FAILED_MESSAGE = 'Could not save. Check your connection.';
 export const SET_DEFAULT_FAILED_MESSAGE = 'Could not set default. Check your connection.';
@@ -59,6 +63,8 @@ export function SavedLocationsScreen(): React.JSX.Element {
   const remove = useSetAtom(SavedLocationsController.remove);
   const setDefault = useSetAtom(SavedLocationsController.setDefault);
   const bars = useMessageBar();
+  const canWrite = useAtomValue(canPerformWriteActionsProvider);
+  const readOnlyNotice = useReadOnlyNotice();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [editor, setEditor] = useState<Editor | null>(null);
   const refreshControl = useRefreshControl(
@@ -114,6 +120,30 @@ export function SavedLocationsScreen(): React.JSX.Element {
     }
   };
 
+  // The rows keep their actions for the page's life; each runs the page's current one.
+  const actions = useRef({ chooseDefault, openEditor, deleteConfirmed });
+  actions.current = { chooseDefault, openEditor, deleteConfirmed };
+  const rowActions = useMemo(
+    () => ({
+      onSetDefault: (l: SavedLocation) => void actions.current.chooseDefault(l.id),
+      onEdit: (l: SavedLocation) => actions.current.openEditor(l),
+      onDelete: (l: SavedLocation) => actions.current.deleteConfirmed(l),
+    }),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item }: { readonly item: SavedLocation }) => (
+      <LocationTile
+        location={item}
+        busy={busy.has(item.id)}
+        canWrite={canWrite}
+        onReadOnly={readOnlyNotice}
+        {...rowActions}
+      />
+    ),
+    [busy, canWrite, readOnlyNotice, rowActions],
+  );
+
   let body: React.JSX.Element;
   if (state.state === 'error') {
     body = (
@@ -148,15 +178,8 @@ export function SavedLocationsScreen(): React.JSX.Element {
         refreshControl={refreshControl}
         contentContainerStyle={[styles.list, { paddingBottom: FAB_SPACE + bottomInset }]}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <LocationTile
-            location={item}
-            busy={busy.has(item.id)}
-            onSetDefault={() => void chooseDefault(item.id)}
-            onEdit={() => openEditor(item)}
-            onDelete={() => deleteConfirmed(item)}
-          />
-        )}
+        {...LONG_LIST_WINDOW}
+        renderItem={renderItem}
       />
     );
   }
@@ -164,12 +187,16 @@ export function SavedLocationsScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="locations.screen">
       <VoraAppBar title="Delivery locations" testID="locations.screen.app_bar" />
-      <View style={styles.body}>{body}</View>
+      <RowMenuHost>
+        <View style={styles.body}>{body}</View>
+      </RowMenuHost>
       <View style={[styles.fab, { bottom: 16 + bottomInset }]}>
+        {/* A read-only user sees it disabled; a tap says why. */}
         <VoraButton
           label="Add location"
           icon="map-marker-plus-outline"
-          onPressed={() => openEditor(null)}
+          onPressed={canWrite ? () => openEditor(null) : undefined}
+          onDisabledTap={readOnlyNotice}
           testID="locations.screen.add"
         />
       </View>

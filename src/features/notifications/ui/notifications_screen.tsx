@@ -3,7 +3,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
 import { showOnlyMessage, useMessageBar } from '@/core/widgets/message_bar';
+import { LONG_LIST_WINDOW } from '@/core/widgets/long_list';
 import { useRootMessageBarsAboveBottomNav } from '@/core/widgets/message_bar_lift';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
@@ -66,7 +67,11 @@ function useUntilShownAgain(): () => Promise<void> {
 
 export function NotificationsScreen(): React.JSX.Element {
   const state = useShownAsyncValue(useAtomValue(notificationsProvider));
-  const now = useAtomValue(notificationsClockProvider).now();
+  const clock = useAtomValue(notificationsClockProvider);
+  const list = state.hasValue ? state.value : null;
+  // The ages are worked out when a list is drawn: the rows of one list share its moment.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list is a new moment
+  const now = useMemo(() => clock.now(), [clock, list]);
   const markRead = useSetAtom(markNotificationReadAction);
   const markAll = useSetAtom(markAllNotificationsReadAction);
   const refresh = useSetAtom(refreshNotificationsAction);
@@ -101,6 +106,22 @@ export function NotificationsScreen(): React.JSX.Element {
       opening.current = false;
     }
   };
+
+  // The rows keep one open action for the page's life; it runs the page's current `open`.
+  const openNow = useRef(open);
+  openNow.current = open;
+  const onOpen = useCallback((n: AppNotification) => void openNow.current(n), []);
+  const renderItem = useCallback(
+    ({ item }: { readonly item: AppNotification }) => (
+      <NotificationTile
+        notification={item}
+        now={now}
+        onOpen={onOpen}
+        testID={`notifications.tile.${item.id}`}
+      />
+    ),
+    [now, onOpen],
+  );
 
   const markAllRead = async (): Promise<void> => {
     try {
@@ -165,14 +186,8 @@ export function NotificationsScreen(): React.JSX.Element {
         alwaysBounceVertical
         overScrollMode="always"
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <NotificationTile
-            notification={item}
-            now={now}
-            onPress={() => void open(item)}
-            testID={`notifications.tile.${item.id}`}
-          />
-        )}
+        {...LONG_LIST_WINDOW}
+        renderItem={renderItem}
       />
     );
   }

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
@@ -12,6 +12,7 @@ import { orderPath, ROUTES } from '@/core/routing/route_paths';
 import { Palette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
+import { LONG_LIST_WINDOW } from '@/core/widgets/long_list';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
@@ -121,7 +122,7 @@ type OrdersListProps = RefreshProps & { readonly orders: readonly OrderSummary[]
 function OrdersList({ orders, refreshControl }: OrdersListProps): React.JSX.Element {
   const clearance = useVoraBottomNavClearance();
   const scroll = useStoredScrollPosition<FlatList<OrderRow>>(ORDERS_LIST_KEY);
-  const rows = orderRows(orders);
+  const rows = useMemo(() => orderRows(orders), [orders]);
   return (
     <FlatList
       testID={ORDERS_LIST_KEY}
@@ -136,14 +137,17 @@ function OrdersList({ orders, refreshControl }: OrdersListProps): React.JSX.Elem
       onContentSizeChange={scroll.onContentSizeChange}
       onLayout={scroll.onLayout}
       scrollEventThrottle={scroll.scrollEventThrottle}
-      renderItem={({ item, index }) =>
-        item.kind === 'header' ? (
-          <ProjectHeader name={item.name} count={item.count} testID={`orders.group.${index}`} />
-        ) : (
-          <OrderCard order={item.order} onTap={() => openOrder(item.order.id)} />
-        )
-      }
+      {...LONG_LIST_WINDOW}
+      renderItem={renderRow}
     />
+  );
+}
+
+function renderRow({ item, index }: { readonly item: OrderRow; readonly index: number }) {
+  return item.kind === 'header' ? (
+    <ProjectHeader name={item.name} count={item.count} testID={`orders.group.${index}`} />
+  ) : (
+    <OrderCard order={item.order} onOpen={openOrder} />
   );
 }
 

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import {
   FlatList,
   type RefreshControlProps,
@@ -22,6 +22,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { isCountable } from '@/core/utils/display_format';
 import { useShownAsyncValue } from '@/core/utils/use_shown_async_value';
 import { CHECK_CONNECTION_MESSAGE, ErrorStateView } from '@/core/widgets/error_state';
+import { LONG_LIST_WINDOW, useFixedRowLayout } from '@/core/widgets/long_list';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
@@ -100,26 +101,43 @@ function ProjectsList({
   const router = useRouter();
   const clearance = useVoraBottomNavClearance();
   const place = useStoredScrollPosition<FlatList<Project>>(PROJECTS_LIST_PLACE);
+  // A card's height depends only on which of its two lines it has, at every width.
+  const layout = useFixedRowLayout(projects, cardKindOf, { leading: LIST_TOP, separator: GAP });
+  const open = useCallback(
+    (id: number) => debounceNav('projects.open', () => router.push(projectPath(id))),
+    [router],
+  );
+  const renderItem = useCallback(
+    ({ item }: { readonly item: Project }) => (
+      <View onLayout={layout.measure(cardKindOf(item))}>
+        <ProjectCard project={item} onOpen={open} />
+      </View>
+    ),
+    [layout, open],
+  );
   return (
     <FlatList
       {...place}
+      {...LONG_LIST_WINDOW}
       testID="projects.list"
       data={projects}
       keyExtractor={(p, i) => `${i}.${p.id}`}
+      getItemLayout={layout.getItemLayout}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={[styles.list, { paddingBottom: clearance }]}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={EmptyProjects}
-      renderItem={({ item }) => (
-        <ProjectCard
-          project={item}
-          onOpen={() => debounceNav('projects.open', () => router.push(projectPath(item.id)))}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
+}
+
+/** The kind of a card by the lines under its title: the district, the units, both or neither. */
+function cardKindOf(project: Project): string {
+  const district = (project.district?.trim() ?? '') !== '';
+  return `${district ? 'district' : ''}.${_metaStrip(project) !== '' ? 'units' : ''}`;
 }
 
 function Gap(): React.JSX.Element {
@@ -148,12 +166,13 @@ export function _metaStrip(project: Project): string {
   return `${units} ${units === 1 ? 'unit' : 'units'}`;
 }
 
-function ProjectCard({
+const ProjectCard = memo(function ProjectCard({
   project,
   onOpen,
 }: {
   readonly project: Project;
-  readonly onOpen: () => void;
+  /** Opens the project of this id. */
+  readonly onOpen: (projectId: number) => void;
 }): React.JSX.Element {
   const badge = projectStatusBadge(project.status);
   const colors = stageColors(badge.tone);
@@ -161,7 +180,7 @@ function ProjectCard({
   const meta = _metaStrip(project);
   const testID = `projects.list.card.${project.id}`;
   return (
-    <VoraCard onTap={onOpen} testID={testID}>
+    <VoraCard onTap={() => onOpen(project.id)} testID={testID}>
       <View style={styles.cardRow}>
         <View
           style={[styles.tile, { backgroundColor: colors.background }]}
@@ -193,14 +212,18 @@ function ProjectCard({
       </View>
     </VoraCard>
   );
-}
+});
+
+/** The list's top padding and the space between two cards. */
+const LIST_TOP = 16;
+const GAP = 12;
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
   errorGap: { height: 32 },
-  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
-  gap: { height: 12 },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: LIST_TOP },
+  gap: { height: GAP },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   emptyTile: {
     width: 64,

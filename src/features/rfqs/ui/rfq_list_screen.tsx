@@ -5,7 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
@@ -19,6 +19,7 @@ import { a11yState } from '@/core/widgets/a11y_state';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
+import { LONG_LIST_WINDOW, useFixedRowLayout } from '@/core/widgets/long_list';
 import { ListRowsSkeleton } from '@/core/widgets/skeleton';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { useStoredScrollPosition } from '@/core/widgets/use_stored_scroll_position';
@@ -27,8 +28,6 @@ import { useVoraBottomNavClearance, useVoraBottomNavHeight } from '@/core/widget
 import { VoraButton } from '@/core/widgets/vora_button';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
-
-import type { CreateRfqDraft } from '@/features/create_rfq/domain/create_rfq_draft';
 
 import type { Rfq } from '../domain/rfq';
 import { rfqsListProvider } from '../providers/rfq_providers';
@@ -41,10 +40,11 @@ export const RFQ_LIST_SCROLL_KEY = 'rfqs.list';
 
 const ID = 'rfqs.list';
 const SKELETON_ROWS = 5;
+/** The list's top padding. */
+const LIST_TOP = 8;
 
-/** One row of the list: the saved draft, a group's title, or a request. */
+/** One row of the list: a group's title, or a request (the saved draft heads the list). */
 type Row =
-  | { readonly kind: 'draft'; readonly draft: CreateRfqDraft }
   | { readonly kind: 'header'; readonly title: string; readonly index: number }
   | { readonly kind: 'rfq'; readonly rfq: Rfq };
 
@@ -129,9 +129,26 @@ function RfqListBody({
   const readOnlyNotice = useReadOnlyNotice();
   const draft = useListDraft();
   const place = useStoredScrollPosition<FlatList<Row>>(RFQ_LIST_SCROLL_KEY);
-  const rows = useMemo(() => rowsOf(rfqs, draft), [rfqs, draft]);
+  const rows = useMemo(() => rowsOf(rfqs), [rfqs]);
+  // Headers and cards keep one height each at every width: the list is told where each row is.
+  const [draftHeight, setDraftHeight] = useState(0);
+  const layout = useFixedRowLayout(rows, layoutKindOf, {
+    leading: LIST_TOP + (draft ? draftHeight : 0),
+  });
+  const renderItem = useCallback(
+    ({ item }: { readonly item: Row }) => (
+      <View onLayout={layout.measure(layoutKindOf(item))}>
+        {item.kind === 'header' ? (
+          <SectionHeader title={item.title} index={item.index} />
+        ) : (
+          <RfqCard rfq={item.rfq} />
+        )}
+      </View>
+    ),
+    [layout],
+  );
 
-  if (rows.length === 0) {
+  if (rows.length === 0 && draft === null) {
     return (
       <ScrollView
         testID={`${ID}.empty_page`}
@@ -165,8 +182,10 @@ function RfqListBody({
       testID={ID}
       // Its ref and scroll handlers keep the list's scroll place.
       {...place}
+      {...LONG_LIST_WINDOW}
       data={rows}
       keyExtractor={keyOf}
+      getItemLayout={layout.getItemLayout}
       refreshControl={refreshControl}
       alwaysBounceVertical
       overScrollMode="always"
@@ -175,22 +194,26 @@ function RfqListBody({
         styles.listContent,
         { paddingBottom: clearance + FLOATING_BUTTON_ROOM },
       ]}
-      renderItem={({ item }) => {
-        switch (item.kind) {
-          case 'draft':
-            return <DraftCard draft={item.draft} />;
-          case 'header':
-            return <SectionHeader title={item.title} index={item.index} />;
-          case 'rfq':
-            return <RfqCard rfq={item.rfq} />;
-        }
-      }}
+      ListHeaderComponent={
+        draft ? (
+          <View onLayout={(e) => setDraftHeight(e.nativeEvent.layout.height)}>
+            <DraftCard draft={draft} />
+          </View>
+        ) : null
+      }
+      renderItem={renderItem}
     />
   );
 }
 
-function rowsOf(rfqs: readonly Rfq[], draft: CreateRfqDraft | null): Row[] {
-  const rows: Row[] = draft ? [{ kind: 'draft', draft }] : [];
+/** The kinds of rows of one height each: a header, a card, a card with "Review quote". */
+function layoutKindOf(row: Row): string {
+  if (row.kind === 'header') return 'header';
+  return row.rfq.isQuoted ? 'rfq.quoted' : 'rfq';
+}
+
+function rowsOf(rfqs: readonly Rfq[]): Row[] {
+  const rows: Row[] = [];
   _grouped(rfqs).forEach((group, index) => {
     rows.push({ kind: 'header', title: group.title, index });
     for (const rfq of group.rfqs) rows.push({ kind: 'rfq', rfq });
@@ -199,17 +222,10 @@ function rowsOf(rfqs: readonly Rfq[], draft: CreateRfqDraft | null): Row[] {
 }
 
 function keyOf(row: Row, i: number): string {
-  switch (row.kind) {
-    case 'draft':
-      return 'draft';
-    case 'header':
-      return `header.${row.index}`;
-    case 'rfq':
-      return `rfq.${i}.${row.rfq.id}`;
-  }
+  return row.kind === 'header' ? `header.${row.index}` : `rfq.${i}.${row.rfq.id}`;
 }
 
-function SectionHeader({
+const SectionHeader = memo(function SectionHeader({
   title,
   index,
 }: {
@@ -223,9 +239,9 @@ function SectionHeader({
       </Text>
     </View>
   );
-}
+});
 
-function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
+const RfqCard = memo(function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
   const router = useRouter();
   const open = () => router.navigate(rfqPath(rfq.id));
   const id = `${ID}.item.${rfq.id}`;
@@ -251,7 +267,12 @@ function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
     >
       <View style={styles.cardTop}>
         <View style={styles.grow}>
-          <Text style={styles.number} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.number}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`${id}.number`}
+          >
             {rfq.rfqNumber}
           </Text>
           <Text style={textStyles.smallPrint} testID={`${id}.date`}>
@@ -280,7 +301,7 @@ function RfqCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
       </View>
     </VoraCard>
   );
-}
+});
 
 function InfoChip({
   icon,
@@ -309,7 +330,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1 },
   errorGap: { height: 32 },
   emptyGap: { height: 48 },
-  listContent: { paddingHorizontal: 16, paddingTop: 8 },
+  listContent: { paddingHorizontal: 16, paddingTop: LIST_TOP },
   header: {
     marginTop: 24,
     marginBottom: 8,

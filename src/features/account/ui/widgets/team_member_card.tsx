@@ -1,6 +1,7 @@
 // One member of the team in the member list: name, role and inactive mark, number, assigned
 // projects and what the member has done. A tap opens the member form.
 import type React from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
@@ -39,18 +40,19 @@ export function activityLinesOf(member: TeamMember): readonly [string, string] {
 export type TeamMemberCardProps = {
   readonly member: TeamMember;
   readonly projects: readonly Project[];
-  readonly onTap: () => void;
+  /** Opens the member form (given the card's member). */
+  readonly onOpen: (member: TeamMember) => void;
 };
 
-export function TeamMemberCard({
+export const TeamMemberCard = memo(function TeamMemberCard({
   member,
   projects,
-  onTap,
+  onOpen,
 }: TeamMemberCardProps): React.JSX.Element {
   const testID = `team.member.${member.id}`;
   const [requests, deliveries] = activityLinesOf(member);
   return (
-    <VoraCard padding={16} onTap={onTap} testID={testID}>
+    <VoraCard padding={16} onTap={() => onOpen(member)} testID={testID}>
       <View style={styles.titleRow}>
         <Text style={[textStyles.cardTitle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
           {member.name}
@@ -80,7 +82,7 @@ export function TeamMemberCard({
       </View>
     </VoraCard>
   );
-}
+});
 
 /** A small icon and a text: a line of the card, or (`pill`) a pill with a light fill. */
 function IconText({

@@ -1,7 +1,9 @@
-// The quotes that wait for the client ("Action Needed", each opening its request) and the three
-// most recent orders (each opening its order), with a card for a client without orders.
+// The quotes that wait for the client ("Action Needed", each opening its request; rows of the
+// page's lazily drawn list, as there may be many) and the three most recent orders (each opening
+// its order), with a card for a client without orders.
 import { useAtomValue } from 'jotai';
 import type React from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canPerformWriteActionsProvider, useReadOnlyNotice } from '@/core/auth/write_access';
@@ -25,28 +27,58 @@ import { goFromHome } from './home_navigation';
 
 export const QUOTE_READY = 'Quote ready — review and accept';
 
-export function ActionNeededSection({
-  rfqs,
-}: {
-  readonly rfqs: AsyncValue<readonly Rfq[]>;
-}): React.JSX.Element | null {
-  if (rfqs.state === 'loading') {
-    return <CardSkeleton height={76} testID="home.action_needed.skeleton" />;
-  }
-  if (rfqs.state === 'error') return null;
+/** A row of the quotes that wait for the client, drawn lazily with the rest of the page. */
+export type ActionNeededRow =
+  | { readonly kind: 'skeleton' }
+  | { readonly kind: 'heading' }
+  | { readonly kind: 'quote'; readonly rfq: Rfq; readonly first: boolean };
+
+/**
+ * The rows of "Action Needed": a placeholder while the requests load, nothing when they failed
+ * or none waits, else the heading and one card per quoted request (all of them).
+ */
+export function actionNeededRows(rfqs: AsyncValue<readonly Rfq[]>): ActionNeededRow[] {
+  if (rfqs.state === 'loading') return [{ kind: 'skeleton' }];
+  if (rfqs.state === 'error') return [];
   const quoted = quotedRfqs(rfqs.value);
-  if (quoted.length === 0) return null;
-  return (
-    <View testID="home.action_needed">
-      <SectionHeading title="Action Needed" />
-      <View style={styles.stack}>
-        {quoted.map((rfq) => (
-          <ActionNeededCard key={rfq.id} rfq={rfq} />
-        ))}
-      </View>
-    </View>
-  );
+  if (quoted.length === 0) return [];
+  return [
+    { kind: 'heading' },
+    ...quoted.map((rfq, i) => ({ kind: 'quote' as const, rfq, first: i === 0 })),
+  ];
 }
+
+export function actionNeededRowKey(row: ActionNeededRow): string {
+  return row.kind === 'quote' ? `quote.${row.rfq.id}` : row.kind;
+}
+
+/** One row; the section sits 20 below the one above it, its cards 10 apart under the heading. */
+export const ActionNeededRowView = memo(function ActionNeededRowView({
+  row,
+}: {
+  readonly row: ActionNeededRow;
+}): React.JSX.Element {
+  switch (row.kind) {
+    case 'skeleton':
+      return (
+        <View style={styles.sectionGap}>
+          <CardSkeleton height={76} testID="home.action_needed.skeleton" />
+        </View>
+      );
+    case 'heading':
+      return (
+        <View style={styles.sectionGap} testID="home.action_needed">
+          <SectionHeading title="Action Needed" />
+        </View>
+      );
+    case 'quote':
+      return (
+        <View style={row.first ? null : styles.cardGap}>
+          <ActionNeededCard rfq={row.rfq} />
+        </View>
+      );
+  }
+});
 
 function ActionNeededCard({ rfq }: { readonly rfq: Rfq }): React.JSX.Element {
   const title = quoteTitle(rfq);
@@ -118,19 +150,22 @@ function OrderRow({ order }: { readonly order: OrderSummary }): React.JSX.Elemen
       testID={`home.orders.row.${order.id}`}
     >
       <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text style={textStyles.cardTitle} numberOfLines={1}>
-            {order.orderNumber}
-          </Text>
-          <Text style={styles.total} testID={`home.orders.row.${order.id}.total`}>
-            {total}
-          </Text>
+        {/* The order number is never cut: the chip goes below it when both do not fit. */}
+        <View style={styles.orderLine}>
+          <View style={styles.orderNumber}>
+            <Text style={textStyles.cardTitle} testID={`home.orders.row.${order.id}.number`}>
+              {order.orderNumber}
+            </Text>
+            <Text style={styles.total} testID={`home.orders.row.${order.id}.total`}>
+              {total}
+            </Text>
+          </View>
+          <OrderStatusChip
+            status={order.statusRaw}
+            paymentStatus={order.payment.claimStatusRaw}
+            testID={`home.orders.row.${order.id}.status`}
+          />
         </View>
-        <OrderStatusChip
-          status={order.statusRaw}
-          paymentStatus={order.payment.claimStatusRaw}
-          testID={`home.orders.row.${order.id}.status`}
-        />
         <VoraIcon name="chevron-right" size={22} color={Palette.mutedGrey} />
       </View>
     </Pressable>
@@ -161,7 +196,8 @@ function NoOrdersCard(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 10 },
+  sectionGap: { marginTop: 20 },
+  cardGap: { marginTop: 10 },
   clip: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },
@@ -174,6 +210,16 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.peach,
   },
   orderRow: { paddingHorizontal: 16, paddingVertical: 14 },
+  orderLine: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 8,
+  },
+  orderNumber: { gap: 2, maxWidth: '100%' },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: Palette.hairline },
   total: { ...fontOf(700), fontSize: 13, color: Palette.slate },
   cardHeading: { ...fontOf(700), fontSize: 12, letterSpacing: 0.4, color: Palette.mutedGrey },

@@ -1,7 +1,8 @@
 // One saved location in the list: the default radio, the label (with the "Default" chip) and
 // the district and address, and a menu to edit or delete it. "Delete" first asks inside the row.
+// These change the company's data: for a read-only user they look disabled and explain why.
 import type React from 'react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
@@ -24,20 +25,26 @@ export type LocationTileProps = {
   readonly location: SavedLocation;
   /** Its set-default request is in flight. */
   readonly busy: boolean;
-  readonly onSetDefault: () => void;
-  readonly onEdit: () => void;
+  /** Whether the user may change the company's locations; else the controls only explain why. */
+  readonly canWrite: boolean;
+  /** Shows why a read-only user's tap changes nothing. */
+  readonly onReadOnly: () => void;
+  readonly onSetDefault: (location: SavedLocation) => void;
+  readonly onEdit: (location: SavedLocation) => void;
   /** Completes when the deletion has finished or failed. */
-  readonly onDelete: () => Promise<void>;
+  readonly onDelete: (location: SavedLocation) => Promise<void>;
 };
 
-export function LocationTile(props: LocationTileProps): React.JSX.Element {
+export const LocationTile = memo(function LocationTile(
+  props: LocationTileProps,
+): React.JSX.Element {
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const shown = useMountedRef();
 
   const confirmedDelete = async (): Promise<void> => {
     setDeleting(true);
-    await props.onDelete();
+    await props.onDelete(props.location);
     // After a failed deletion the row is still there: back to its normal view.
     if (shown.current) {
       setConfirming(false);
@@ -56,27 +63,33 @@ export function LocationTile(props: LocationTileProps): React.JSX.Element {
     );
   }
   return <NormalRow {...props} onAskDelete={() => setConfirming(true)} />;
-}
+});
 
 function NormalRow({
   location,
   busy,
+  canWrite,
+  onReadOnly,
   onSetDefault,
   onEdit,
   onAskDelete,
 }: LocationTileProps & { readonly onAskDelete: () => void }): React.JSX.Element {
   const id = `locations.tile.${location.id}`;
   const canSetDefault = !location.isDefault && !busy;
+  // For a read-only user the other rows' radios look disabled and a tap says why.
+  const readOnlyRadio = canSetDefault && !canWrite;
   return (
     <View style={styles.row} testID={id}>
       <Pressable
         testID={`${id}.radio`}
-        onPress={canSetDefault ? onSetDefault : undefined}
+        onPress={
+          canSetDefault ? () => (canWrite ? onSetDefault(location) : onReadOnly()) : undefined
+        }
         disabled={!canSetDefault}
         accessibilityRole="radio"
         accessibilityLabel={location.isDefault ? 'Default' : 'Set as default'}
-        {...a11yState({ checked: location.isDefault, disabled: !canSetDefault })}
-        style={styles.iconButton}
+        {...a11yState({ checked: location.isDefault, disabled: !canSetDefault || !canWrite })}
+        style={[styles.iconButton, readOnlyRadio && styles.dimmed]}
       >
         <VoraIcon
           name={location.isDefault ? 'radiobox-marked' : 'radiobox-blank'}
@@ -102,8 +115,18 @@ function NormalRow({
       <RowMenu
         testID={`${id}.menu`}
         entries={[
-          { label: 'Edit', onPress: onEdit, testID: `${id}.edit` },
-          { label: 'Delete', onPress: onAskDelete, testID: `${id}.delete` },
+          {
+            label: 'Edit',
+            onPress: canWrite ? () => onEdit(location) : onReadOnly,
+            dimmed: !canWrite,
+            testID: `${id}.edit`,
+          },
+          {
+            label: 'Delete',
+            onPress: canWrite ? onAskDelete : onReadOnly,
+            dimmed: !canWrite,
+            testID: `${id}.delete`,
+          },
         ]}
       />
     </View>
@@ -169,6 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
   texts: { flex: 1, gap: 2, paddingHorizontal: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1 },

@@ -1,6 +1,7 @@
 // One row of the inbox: the kind's icon, the title (bold while unread), the message, the age,
 // and an orange dot while unread. The whole row answers a tap.
 import type React from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
@@ -15,14 +16,15 @@ import { timeAgo } from './time_ago';
 export type NotificationTileProps = {
   readonly notification: AppNotification;
   readonly now: Date;
-  readonly onPress: () => void;
+  /** Opens the notification (given the row's one). */
+  readonly onOpen: (notification: AppNotification) => void;
   readonly testID: string;
 };
 
-export function NotificationTile({
+export const NotificationTile = memo(function NotificationTile({
   notification,
   now,
-  onPress,
+  onOpen,
   testID,
 }: NotificationTileProps): React.JSX.Element {
   const unread = !notification.isRead;
@@ -31,7 +33,7 @@ export function NotificationTile({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={() => onOpen(notification)}
       accessibilityRole="button"
       accessibilityHint={unread ? 'Unread' : undefined}
       android_ripple={{ color: withOpacity(Palette.navy, 0.08) }}
@@ -54,7 +56,7 @@ export function NotificationTile({
       {unread ? <View style={styles.dot} testID={`${testID}.unread`} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,6 +1,7 @@
 // One order in the orders list (number and date, project and stage, total) and the header of a
 // project's group of orders.
 import type React from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
@@ -15,23 +16,30 @@ import { OrderStatusChip } from './order_status_chip';
 
 export type OrderCardProps = {
   readonly order: OrderSummary;
-  readonly onTap: () => void;
+  /** Opens the order of this id. */
+  readonly onOpen: (orderId: number) => void;
 };
 
-export function OrderCard({ order, onTap }: OrderCardProps): React.JSX.Element {
+export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardProps) {
   const testID = `orders.card.${order.id}`;
   return (
-    <VoraCard onTap={onTap} testID={testID} style={styles.card}>
-      <View style={styles.line}>
-        <Text style={[textStyles.cardTitle, styles.grow]} numberOfLines={1}>
+    <VoraCard onTap={() => onOpen(order.id)} testID={testID} style={styles.card}>
+      {/* The order number is never cut: the date goes below it when both do not fit. */}
+      <View style={styles.wrapLine}>
+        <Text style={[textStyles.cardTitle, styles.number]} testID={`${testID}.number`}>
           {order.orderNumber}
         </Text>
         <Text style={textStyles.smallPrint} testID={`${testID}.date`}>
           {formatDayMonth(order.createdAt)}
         </Text>
       </View>
-      <View style={[styles.line, styles.gap]}>
-        <Text style={[textStyles.body, styles.grow]} numberOfLines={1}>
+      {/* The project keeps room for a readable name: the chip goes below it when it cannot. */}
+      <View style={[styles.wrapLine, styles.gap]}>
+        <Text
+          style={[textStyles.body, styles.projectName]}
+          numberOfLines={1}
+          testID={`${testID}.project`}
+        >
           {groupNameOf(order)}
         </Text>
         <OrderStatusChip
@@ -45,7 +53,7 @@ export function OrderCard({ order, onTap }: OrderCardProps): React.JSX.Element {
       </Text>
     </VoraCard>
   );
-}
+});
 
 export type ProjectHeaderProps = {
   readonly name: string;
@@ -53,7 +61,11 @@ export type ProjectHeaderProps = {
   readonly testID?: string;
 };
 
-export function ProjectHeader({ name, count, testID }: ProjectHeaderProps): React.JSX.Element {
+export const ProjectHeader = memo(function ProjectHeader({
+  name,
+  count,
+  testID,
+}: ProjectHeaderProps): React.JSX.Element {
   return (
     <View style={styles.header} testID={testID} accessibilityRole="header">
       <Text style={[styles.headerName, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
@@ -62,11 +74,24 @@ export function ProjectHeader({ name, count, testID }: ProjectHeaderProps): Reac
       <Text style={styles.headerCount}>{orderCountText(count)}</Text>
     </View>
   );
-}
+});
+
+/** The least width the project name keeps beside the chip (about a dozen letters). */
+const PROJECT_NAME_ROOM = 112;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A line whose end part moves to a line of its own when the two do not fit side by side.
+  wrapLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  number: { flexShrink: 1 },
+  projectName: { flexGrow: 1, flexShrink: 1, flexBasis: PROJECT_NAME_ROOM },
   gap: { marginTop: 8 },
   grow: { flex: 1 },
   total: { ...fontOf(800), fontSize: 17, color: Palette.navy },

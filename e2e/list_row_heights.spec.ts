@@ -1,0 +1,74 @@
+// The request and project lists are told where their rows are from one measured row of each kind
+// (a group header, a request card with or without "Review quote", a project card with the lines it
+// has): at every width from 320 to 1280, all rows of a kind are drawn the same height, and no
+// request number is cut.
+import type { Page } from '@playwright/test';
+
+import { expect, resetService, test } from './support/fixtures';
+import { seedSignedInOwner } from './support/session';
+
+/** The heights of the drawn rows (a row with the margin below it), grouped by kind. */
+async function heightsByKind(page: Page, rowPattern: string): Promise<Record<string, number[]>> {
+  return page.evaluate((pattern) => {
+    const rowId = new RegExp(pattern);
+    const kinds: Record<string, number[]> = {};
+    for (const row of document.querySelectorAll('[data-testid]')) {
+      const id = row.getAttribute('data-testid') ?? '';
+      if (!rowId.test(id)) continue;
+      const has = (part: string) => row.querySelector(`[data-testid="${id}.${part}"]`) !== null;
+      const kind = id.startsWith('rfqs.list.header')
+        ? 'header'
+        : id.startsWith('rfqs.list.item')
+          ? has('review')
+            ? 'card with review'
+            : 'card'
+          : `project${has('district') ? ' with district' : ''}${has('meta') ? ' with units' : ''}`;
+      // The row's own box in the list: the card and the space kept below it.
+      const height = (row.parentElement ?? row).getBoundingClientRect().height;
+      (kinds[kind] ??= []).push(Math.round(height * 10) / 10);
+    }
+    return kinds;
+  }, rowPattern);
+}
+
+function expectOneHeightEach(kinds: Record<string, number[]>, expected: string[]): void {
+  expect(Object.keys(kinds).sort()).toEqual([...expected].sort());
+  for (const [kind, heights] of Object.entries(kinds)) {
+    expect({ kind, heights: [...new Set(heights)] }).toEqual({ kind, heights: [heights[0]] });
+  }
+}
+
+for (const width of [320, 412, 1280]) {
+  test.describe(`at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 2000 } });
+
+    test.beforeEach(async ({ page }) => {
+      await resetService();
+      await seedSignedInOwner(page);
+    });
+
+    test('request rows of a kind share one height; numbers are whole', async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.goto('/rfqs');
+      await expect(page.getByTestId(/^rfqs\.list\.item\.\d+$/).first()).toBeVisible();
+      const kinds = await heightsByKind(page, '^rfqs\\.list\\.(header|item)\\.\\d+$');
+      expectOneHeightEach(kinds, ['header', 'card', 'card with review']);
+      const cut = await page
+        .getByTestId(/^rfqs\.list\.item\.\d+\.number$/)
+        .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+      expect(cut).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('project cards with the same lines share one height', async ({ page, consoleErrors }) => {
+      await page.goto('/projects');
+      await expect(page.getByTestId(/^projects\.list\.card\.\d+$/).first()).toBeVisible();
+      const kinds = await heightsByKind(page, '^projects\\.list\\.card\\.\\d+$');
+      expect(Object.values(kinds).flat().length).toBeGreaterThan(1);
+      for (const heights of Object.values(kinds)) expect(new Set(heights).size).toBe(1);
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}
