@@ -15,7 +15,10 @@ async function heightsByKind(page: Page, rowPattern: string): Promise<Record<str
     for (const row of document.querySelectorAll('[data-testid]')) {
       const id = row.getAttribute('data-testid') ?? '';
       if (!rowId.test(id)) continue;
-      const has = (part: string) => row.querySelector(`[data-testid="${id}.${part}"]`) !== null;
+      // A tappable card's test id names its tap area; the card around it also holds its footer
+      // ("Review quote").
+      const card = row.parentElement ?? row;
+      const has = (part: string) => card.querySelector(`[data-testid="${id}.${part}"]`) !== null;
       const kind = id.startsWith('rfqs.list.header')
         ? 'header'
         : id.startsWith('rfqs.list.item')
@@ -24,7 +27,8 @@ async function heightsByKind(page: Page, rowPattern: string): Promise<Record<str
             : 'card'
           : `project${has('district') ? ' with district' : ''}${has('meta') ? ' with units' : ''}`;
       // The row's own box in the list: the card and the space kept below it.
-      const height = (row.parentElement ?? row).getBoundingClientRect().height;
+      const cell = id.startsWith('rfqs.list.header') ? card : (card.parentElement ?? card);
+      const height = cell.getBoundingClientRect().height;
       (kinds[kind] ??= []).push(Math.round(height * 10) / 10);
     }
     return kinds;
