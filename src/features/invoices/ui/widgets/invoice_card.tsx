@@ -72,7 +72,10 @@ export function InvoiceCard({
       </Text>
       {/* Side by side, or one under the other where the labels would be cut. */}
       <View style={styles.actions}>
-        <ButtonRow testID={`${id}.actions`}>
+        <ButtonRow
+          shareKey={`invoices.actions.${primary ? 'primary' : 'secondary'}`}
+          testID={`${id}.actions`}
+        >
           <VoraButton
             label="Download PDF"
             icon="file-pdf-box"
