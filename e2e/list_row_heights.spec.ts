@@ -1,7 +1,8 @@
 // The request and project lists are told where their rows are from one measured row of each kind
 // (a group header, a request card with or without "Review quote", a project card with the lines it
 // has): at every width from 320 to 1280, all rows of a kind are drawn the same height, and no
-// request number is cut.
+// request number is cut. The catalog's grid is told that every row of tiles is a tile high with
+// the gap below it: its drawn rows, also those drawn while scrolling, stand that far apart.
 import type { Page } from '@playwright/test';
 
 import { expect, resetService, test } from './support/fixtures';
@@ -63,6 +64,38 @@ for (const width of [320, 412, 1280]) {
         .getByTestId(/^rfqs\.list\.item\.\d+\.number$/)
         .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
       expect(cut).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('catalog rows of tiles stand one tile and its gap apart', async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.goto('/catalog');
+      const grid = page.getByTestId('catalog.grid');
+      await expect(grid).toBeVisible();
+      await grid.hover();
+      // The drawn rows: the first rows, which stay, and those around the visible part, with the
+      // room of the rows between them (as the list was told) in between.
+      const drawnRows = () =>
+        page.evaluate(() => {
+          const tiles = [...document.querySelectorAll('[data-testid^="catalog.grid.item."]')];
+          const tile = tiles[0]?.parentElement?.getBoundingClientRect().height ?? 0;
+          const tops = [...new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().top)))];
+          tops.sort((a, b) => a - b);
+          return { row: tile + 12, steps: tops.slice(1).map((top, i) => top - tops[i]) };
+        });
+      const scrolledPast = async () => {
+        await page.mouse.wheel(0, 600);
+        const { row, steps } = await drawnRows();
+        return steps.some((step) => step > 3 * row);
+      };
+      await expect.poll(scrolledPast, { intervals: [150], timeout: 10_000 }).toBe(true);
+      const { row, steps } = await drawnRows();
+      // Each step between drawn rows, over the rows not drawn too, is a whole number of rows.
+      for (const step of steps) {
+        expect(Math.abs(step / row - Math.round(step / row))).toBeLessThan(0.02);
+      }
       expect(consoleErrors).toEqual([]);
     });
 

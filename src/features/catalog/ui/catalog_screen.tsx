@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { catalogItemPath } from '@/core/routing/route_paths';
@@ -150,6 +150,15 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [tileWidth, setTileWidth] = useState(0);
 
+  // Every row of tiles is one height once the list's width is known: the list is told where each
+  // row lies instead of measuring them.
+  const tileHeight = tileWidth > 0 ? tileWidth * TILE_HEIGHT_RATIO : null;
+  const gridLayout = useMemo(() => gridRowLayout(tileHeight), [tileHeight]);
+  const renderTile = useCallback(
+    ({ item }: { readonly item: CatalogItem }) => <GridTile item={item} height={tileHeight} />,
+    [tileHeight],
+  );
+
   const delay = useMemo(() => new SearchDelay(setQuery), []);
   useEffect(() => () => delay.cancel(), [delay]);
 
@@ -242,16 +251,8 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
           // Five rows fill a phone's screen below the strips; the rest follow in later batches.
           initialNumToRender={5}
           windowSize={7}
-          renderItem={({ item }) => (
-            <View
-              style={[
-                styles.tile,
-                tileWidth > 0 ? { height: tileWidth * TILE_HEIGHT_RATIO } : styles.tileFallback,
-              ]}
-            >
-              <GridCard item={item} onPress={() => router.push(catalogItemPath(item.id))} />
-            </View>
-          )}
+          getItemLayout={gridLayout}
+          renderItem={renderTile}
         />
       )}
       <CategorySheet
@@ -267,7 +268,35 @@ function CatalogPage({ state, refresh }: PageProps): React.JSX.Element {
 const _keyOf = (item: CatalogItem): string => String(item.id);
 
 const GRID_SIDE = 16;
+const GRID_TOP = 4;
 const GAP = 12;
+
+const openItem = (id: number): void => router.push(catalogItemPath(id));
+
+const GridTile = memo(function GridTile({
+  item,
+  height,
+}: {
+  readonly item: CatalogItem;
+  readonly height: number | null;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.tile, height !== null ? { height } : styles.tileFallback]}>
+      <GridCard item={item} onPress={() => openItem(item.id)} />
+    </View>
+  );
+});
+
+/** Where the grid's row `index` lies: each row is a tile high, with the gap below it. */
+export function gridRowLayout(tileHeight: number | null) {
+  if (tileHeight === null) return undefined;
+  const row = tileHeight + GAP;
+  return (_data: unknown, index: number) => ({
+    length: row,
+    offset: GRID_TOP + row * index,
+    index,
+  });
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
@@ -282,7 +311,7 @@ const styles = StyleSheet.create({
     paddingTop: 2,
     paddingBottom: 6,
   },
-  grid: { paddingHorizontal: GRID_SIDE, paddingTop: 4 },
+  grid: { paddingHorizontal: GRID_SIDE, paddingTop: GRID_TOP },
   gridRow: { gap: GAP, marginBottom: GAP },
   tile: { flex: 1, maxWidth: '50%' },
   tileFallback: { aspectRatio: 1 / TILE_HEIGHT_RATIO },
