@@ -1,15 +1,12 @@
 // The bottom sheet that asks where a reference photo comes from: the camera or the gallery. A
 // choice closes it with that source; closing it any other way chooses nothing.
 import type React from 'react';
-import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PhotoSource } from '@/core/services/photo_picker';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
-import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
-import { PhoneColumn } from '@/core/widgets/phone_column';
-import { SheetScrim } from '@/core/widgets/sheet_scrim';
+import { ChoiceSheet } from '@/core/widgets/choice_sheet';
 import { VoraIcon, type VoraIconName } from '@/core/widgets/vora_icon';
 
 export type PhotoSourceSheetProps = {
@@ -30,50 +27,33 @@ export function PhotoSourceSheet({
   onClose,
   testID,
 }: PhotoSourceSheetProps): React.JSX.Element {
-  const sheet = useRef<View>(null);
-  useFirstFocusInside(sheet, visible);
   return (
-    <Modal
+    <ChoiceSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Add a photo"
+      onClose={onClose}
+      label="Add a photo"
+      testID={testID}
+      style={styles.sheet}
     >
-      <View style={styles.dim}>
-        <PhoneColumn backdrop="none">
-          <SheetScrim style={styles.scrim} onPress={onClose} testID={`${testID}.scrim`} />
-          <View ref={sheet} style={styles.sheet} testID={testID}>
-            {CHOICES.map(({ source, label, icon }) => (
-              <Pressable
-                key={source}
-                testID={`${testID}.${source}`}
-                onPress={() => onChosen(source)}
-                accessibilityRole="button"
-                android_ripple={{ color: Palette.hairline }}
-                style={styles.row}
-              >
-                <VoraIcon name={icon} size={22} color={Palette.navy} />
-                <Text style={styles.rowText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </PhoneColumn>
-      </View>
-    </Modal>
+      {CHOICES.map(({ source, label, icon }) => (
+        <Pressable
+          key={source}
+          testID={`${testID}.${source}`}
+          onPress={() => onChosen(source)}
+          accessibilityRole="button"
+          android_ripple={{ color: Palette.hairline }}
+          style={styles.row}
+        >
+          <VoraIcon name={icon} size={22} color={Palette.navy} />
+          <Text style={styles.rowText}>{label}</Text>
+        </Pressable>
+      ))}
+    </ChoiceSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: '#0000004D' },
-  scrim: { flex: 1 },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingVertical: 8,
-    paddingBottom: 24,
-  },
+  sheet: { paddingBottom: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

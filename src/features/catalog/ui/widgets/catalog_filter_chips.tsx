@@ -1,16 +1,14 @@
 // The catalog's chip strips: categories (with the sheet of every category) and brands. A tap on a
 // chip always selects its own value, also when it is already selected.
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
 import { MIN_TOUCH_TARGET, touchArea } from '@/core/theme/layout';
 import { Palette } from '@/core/theme/palette';
 import { a11yState } from '@/core/widgets/a11y_state';
-import { useFirstFocusInside } from '@/core/widgets/keyboard_support';
-import { PhoneColumn } from '@/core/widgets/phone_column';
-import { SheetScrim } from '@/core/widgets/sheet_scrim';
+import { ChoiceSheet } from '@/core/widgets/choice_sheet';
 
 const CHIP_LINE = 16;
 const CHIP_PADDING = 7;
@@ -160,43 +158,30 @@ export function CategorySheet({
     onClose();
     onSelected(value);
   };
-  const sheet = useRef<View>(null);
-  useFirstFocusInside(sheet, visible);
   return (
-    <Modal
+    <ChoiceSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Categories"
+      onClose={onClose}
+      label="Categories"
+      testID="catalog.category_sheet"
+      style={styles.sheet}
     >
-      <View style={styles.dim}>
-        <PhoneColumn backdrop="none">
-          <SheetScrim
-            style={styles.scrim}
-            onPress={onClose}
-            testID="catalog.category_sheet.scrim"
+      <ScrollView>
+        <SheetRow
+          label="All materials"
+          onPress={() => choose(null)}
+          testID="catalog.category_sheet.all"
+        />
+        {categories.map((value, i) => (
+          <SheetRow
+            key={value}
+            label={value}
+            onPress={() => choose(value)}
+            testID={`catalog.category_sheet.row.${i}`}
           />
-          <View ref={sheet} style={styles.sheet} testID="catalog.category_sheet">
-            <ScrollView>
-              <SheetRow
-                label="All materials"
-                onPress={() => choose(null)}
-                testID="catalog.category_sheet.all"
-              />
-              {categories.map((value, i) => (
-                <SheetRow
-                  key={value}
-                  label={value}
-                  onPress={() => choose(value)}
-                  testID={`catalog.category_sheet.row.${i}`}
-                />
-              ))}
-            </ScrollView>
-          </View>
-        </PhoneColumn>
-      </View>
-    </Modal>
+        ))}
+      </ScrollView>
+    </ChoiceSheet>
   );
 }
 
@@ -234,15 +219,7 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: Palette.navy, borderColor: Palette.navy },
   chipText: { ...fontOf(600), fontSize: 13, lineHeight: CHIP_LINE, color: Palette.navy },
   chipTextSelected: { color: Palette.white },
-  dim: { flex: 1, backgroundColor: '#0000004D' },
-  scrim: { flex: 1 },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingVertical: 8,
-  },
+  sheet: { maxHeight: '70%' },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
   rowText: { ...fontOf(600), fontSize: 15, color: Palette.navy },
 });
