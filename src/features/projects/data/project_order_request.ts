@@ -4,6 +4,7 @@
 //
 //   const body = projectOrderBody({ clientId: '101', projectId: 1, projectName: 'Hodan', items });
 import { formatDateOnly } from '@/core/utils/date_only';
+import { firstOfEachId } from '@/core/utils/lenient_json';
 import { RfqDeliveryTiming } from '@/features/create_rfq/domain/create_rfq_draft';
 
 import type { CustomOrderLine, OrderDraft, OrderLine } from '../domain/order_draft';
@@ -125,8 +126,7 @@ export function orderItemsOf(draft: OrderDraft, materials: readonly ProjectMater
     deliveryDate: urgent ? null : draft.plannedDate,
   } as const;
   // The first material of a repeated id, as the list shows it and the draft seeded it.
-  const byId = new Map<number, ProjectMaterial>();
-  for (const m of materials) if (!byId.has(m.id)) byId.set(m.id, m);
+  const byId = new Map(firstOfEachId(materials).map((m) => [m.id, m]));
   const items: ProjectOrderItem[] = [];
   const photos = new Map<number, readonly string[]>();
   for (const [id, line] of draft.lines) {

@@ -25,6 +25,7 @@ import { atom, type Atom, type Getter } from 'jotai';
 
 import { personalState } from '@/core/auth/personal_state';
 import { sessionValueProvider } from '@/core/auth/session_provider';
+import { firstOfEachId } from '@/core/utils/lenient_json';
 import { SubmittedReplyUnreadable } from '@/features/create_rfq/data/create_rfq_api';
 import {
   type RfqDeliveryTiming,
@@ -127,11 +128,13 @@ const NO_PHOTOS: LinePhotosReport = { picked: 0, failed: 0, notSent: false };
 const seedAction = _edit(
   (draft, materials: readonly ProjectMaterial[], defaultAddress?: string | null): OrderDraft => {
     if (draft.seeded) return draft;
-    const lines = new Map<number, OrderLine>();
-    for (const m of materials) {
-      // A repeated id keeps its first place and the first material's line, as the list shows it.
-      if (!lines.has(m.id)) lines.set(m.id, OrderLine.initial.copyWith({ unit: _defaultUnit(m) }));
-    }
+    // A repeated id keeps its first place and the first material's line, as the list shows it.
+    const lines = new Map<number, OrderLine>(
+      firstOfEachId(materials).map((m) => [
+        m.id,
+        OrderLine.initial.copyWith({ unit: _defaultUnit(m) }),
+      ]),
+    );
     const address = (defaultAddress ?? '').trim();
     return draft.copyWith({
       lines,

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { StageTone } from '@/core/status/client_status_translator';
 import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { firstOfEachId } from '@/core/utils/lenient_json';
 import { VoraBadge } from '@/core/widgets/vora_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 
@@ -31,7 +32,8 @@ export function OrderReviewStep({
   readonly materials: readonly ProjectMaterial[];
 }): React.JSX.Element {
   const draft = useAtomValue(orderDraftProvider);
-  const byId = new Map(materials.map((m) => [m.id, m]));
+  // The first material of a repeated id, as the list shows it and the order sends it.
+  const byId = new Map(firstOfEachId(materials).map((m) => [m.id, m]));
   const pairs: Entry[] = [];
   for (const [id, line] of draft.lines) {
     const material = byId.get(id);
