@@ -3,6 +3,7 @@ import {
   formatDayMonth,
   formatMoney,
   formatQuantity,
+  formatTwoPlaces,
   formatWholeMoney,
 } from './display_format';
 
@@ -67,6 +68,30 @@ describe('a figure that is no real one', () => {
     [1e308, '—'],
   ])('a quantity of %d reads %s', (n, text) => {
     expect(formatQuantity(n)).toBe(text);
+  });
+});
+
+describe('formatTwoPlaces', () => {
+  it.each([
+    [5, '5'],
+    [5.0, '5'],
+    [-0, '0'],
+    [7.5, '7.50'],
+    [0.333, '0.33'],
+    [-2.5, '-2.50'],
+    [1e20, '100000000000000000000'],
+    [1e21, '—'],
+    [-1e21, '—'],
+    [NaN, '—'],
+    [Infinity, '—'],
+    [null, '—'],
+  ])('%d reads %s', (n, text) => {
+    expect(formatTwoPlaces(n)).toBe(text);
+  });
+
+  it('reads as the page’s own text for a missing value when one is given', () => {
+    expect(formatTwoPlaces(1e21, '')).toBe('');
+    expect(formatTwoPlaces(undefined, 'n/a')).toBe('n/a');
   });
 });
 

@@ -3,6 +3,8 @@
 //   formatMoney(-20)         "-$20.00"      decimals, the minus before the symbol)
 //   formatWholeMoney(3612.5) "$3,613"      (the same without decimals, halves rounded up)
 //   formatQuantity(2.5)      "2.5"         (plain decimal digits, as read)
+//   formatTwoPlaces(2.5)     "2.50"        (a whole number in plain digits, any other with two
+//   formatTwoPlaces(12)      "12"           decimals: rates and ledger quantities)
 //   formatCount(12)          "12"          (a whole number, plain digits without grouping)
 //   formatDayMonth(date)     "7 Mar"        (the local calendar day, the month in English)
 //   formatDayMonthYear(date) "7 Mar 2026"
@@ -54,6 +56,15 @@ export function formatQuantity(quantity: number | null | undefined, missing = NO
   if (!isFiniteFigure(quantity)) return missing;
   if (Math.abs(quantity) >= 1e21) return missing; // would print in exponent form
   return String(quantity + 0);
+}
+
+/**
+ * A whole number in plain digits as `formatQuantity` writes it (12 and 12.0 are "12", -0 is "0"),
+ * any other with exactly two decimals (2.5 is "2.50", 0.333 is "0.33").
+ */
+export function formatTwoPlaces(value: number | null | undefined, missing = NO_FIGURE): string {
+  if (!isFiniteFigure(value)) return missing;
+  return Number.isInteger(value) ? formatQuantity(value, missing) : value.toFixed(2);
 }
 
 /** A whole count in plain digits. */

@@ -47,6 +47,8 @@ describe('labels', () => {
     [7.5, 'Tax (7.50%)'],
     [16.25, 'Tax (16.25%)'],
     [null, 'Tax'],
+    [NaN, 'Tax'],
+    [1e21, 'Tax'],
   ])('a tax rate of %j is labelled %j', (rate, label) => {
     expect(taxLabel(rate)).toBe(label);
   });

@@ -12,7 +12,7 @@ import {
   formatDayMonth,
   formatMoney,
   formatQuantity,
-  isFiniteFigure,
+  formatTwoPlaces,
 } from '@/core/utils/display_format';
 import type { StatusBadgeStyle } from '@/core/widgets/status_badge';
 
@@ -41,14 +41,10 @@ export function formatViewerTime(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${clockOf(date)}`;
 }
 
-/** A whole rate without decimals (5 and 5.0 give "5"), any other with two ("7.50"). */
-export function trimPercent(rate: number): string {
-  return Math.round(rate) === rate ? String(Math.round(rate) + 0) : rate.toFixed(2);
-}
-
-/** "Tax (5%)"; without a rate (or with one that is not a real number) "Tax". */
+/** "Tax (5%)" or "Tax (7.50%)"; without a rate (or with one that cannot be shown) "Tax". */
 export function taxLabel(rate: number | null): string {
-  return isFiniteFigure(rate) ? `Tax (${trimPercent(rate)}%)` : 'Tax';
+  const percent = formatTwoPlaces(rate, '');
+  return percent === '' ? 'Tax' : `Tax (${percent}%)`;
 }
 
 const METHOD_LABELS: Readonly<Record<string, string>> = {

@@ -2,14 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 
 import { StageTone } from '@/core/status/client_status_translator';
 import { Palette } from '@/core/theme/palette';
+import { formatTwoPlaces } from '@/core/utils/display_format';
 
 import { MaterialLedgerEntry } from '../../domain/material_ledger_entry';
-import {
-  _fmtQty,
-  _materialStatusBadge,
-  MaterialLedgerCard,
-  nextDeliveryText,
-} from './material_ledger_card';
+
+import { _materialStatusBadge, MaterialLedgerCard, nextDeliveryText } from './material_ledger_card';
 
 const entry = (json: Record<string, unknown>) => MaterialLedgerEntry.fromJson(json);
 
@@ -78,7 +75,7 @@ describe('the next delivery date', () => {
   });
 });
 
-describe('_fmtQty', () => {
+describe('a ledger quantity', () => {
   it.each([
     [12, '12'],
     [0, '0'],
@@ -90,7 +87,7 @@ describe('_fmtQty', () => {
     [Infinity, '—'],
     [-Infinity, '—'],
   ])('%d is %s', (value, text) => {
-    expect(_fmtQty(value)).toBe(text);
+    expect(formatTwoPlaces(value)).toBe(text);
   });
 });
 

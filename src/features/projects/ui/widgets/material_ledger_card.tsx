@@ -8,7 +8,7 @@ import { fontOf } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
 import { formatDayMonth } from '@/core/utils/date_only';
-import { formatQuantity, isFiniteFigure, NO_FIGURE } from '@/core/utils/display_format';
+import { formatTwoPlaces } from '@/core/utils/display_format';
 import { VoraBadge } from '@/core/widgets/vora_badge';
 import { VoraCard } from '@/core/widgets/vora_card';
 import { VoraIcon } from '@/core/widgets/vora_icon';
@@ -16,12 +16,6 @@ import { VoraProgressBar } from '@/core/widgets/vora_progress_bar';
 
 import type { MaterialLedgerEntry } from '../../domain/material_ledger_entry';
 import type { ProjectStatusBadge } from './project_status_badge';
-
-/** A whole number without decimals, any other with exactly two: 12, 2.50, 0.33; NaN or an infinity "—". */
-export function _fmtQty(value: number): string {
-  if (!isFiniteFigure(value)) return NO_FIGURE;
-  return value === Math.round(value) ? formatQuantity(value) : value.toFixed(2);
-}
 
 /** Delivered in full, under way (something ordered or delivered), or still pending. */
 export function _materialStatusBadge(entry: MaterialLedgerEntry): ProjectStatusBadge {
@@ -96,7 +90,7 @@ export function MaterialLedgerCard({
               style={[styles.statValue, { color: stat.color }]}
               testID={`${testID}.${stat.label.toLowerCase()}`}
             >
-              {`${_fmtQty(stat.quantity)} ${entry.unit}`}
+              {`${formatTwoPlaces(stat.quantity)} ${entry.unit}`}
             </Text>
             <Text style={styles.statLabel}>{stat.label.toUpperCase()}</Text>
           </View>

@@ -5,7 +5,7 @@ import {
   formatCount,
   formatDayMonth,
   formatMoney,
-  isFiniteFigure,
+  formatTwoPlaces,
 } from '@/core/utils/display_format';
 
 import type { Rfq } from '../../domain/rfq';
@@ -108,11 +108,10 @@ export function quoteAmounts(rfq: Rfq): QuoteAmounts {
   };
 }
 
-/** "Tax", "Tax (5%)" or "Tax (7.50%)"; a rate that is not a real number is left out. */
+/** "Tax", "Tax (5%)" or "Tax (7.50%)"; a rate that cannot be shown is left out. */
 export function taxLabel(ratePercent: number | null): string {
-  if (!isFiniteFigure(ratePercent)) return 'Tax';
-  const rate = Number.isInteger(ratePercent) ? String(ratePercent) : ratePercent.toFixed(2);
-  return `Tax (${rate}%)`;
+  const rate = formatTwoPlaces(ratePercent, '');
+  return rate === '' ? 'Tax' : `Tax (${rate}%)`;
 }
 
 /** "12 bags", or the number alone without a unit; a quantity that cannot be counted reads "—". */
