@@ -1,4 +1,5 @@
 import {
+  clampFraction,
   formatCount,
   formatDayMonth,
   formatMoney,
@@ -92,6 +93,19 @@ describe('formatTwoPlaces', () => {
   it('reads as the page’s own text for a missing value when one is given', () => {
     expect(formatTwoPlaces(1e21, '')).toBe('');
     expect(formatTwoPlaces(undefined, 'n/a')).toBe('n/a');
+  });
+});
+
+describe('clampFraction', () => {
+  it.each([
+    [0.25, 0.25],
+    [-0.5, 0],
+    [1.5, 1],
+    [Infinity, 1],
+    [-Infinity, 0],
+    [NaN, 0],
+  ])('%d fills %d', (value, fraction) => {
+    expect(clampFraction(value)).toBe(fraction);
   });
 });
 

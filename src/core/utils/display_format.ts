@@ -6,6 +6,7 @@
 //   formatTwoPlaces(2.5)     "2.50"        (a whole number in plain digits, any other with two
 //   formatTwoPlaces(12)      "12"           decimals: rates and ledger quantities)
 //   formatCount(12)          "12"          (a whole number, plain digits without grouping)
+//   clampFraction(1.5)       1             (how much of a bar is filled: within 0..1, NaN 0)
 //   formatDayMonth(date)     "7 Mar"        (the local calendar day, the month in English)
 //   formatDayMonthYear(date) "7 Mar 2026"
 //
@@ -65,6 +66,12 @@ export function formatQuantity(quantity: number | null | undefined, missing = NO
 export function formatTwoPlaces(value: number | null | undefined, missing = NO_FIGURE): string {
   if (!isFiniteFigure(value)) return missing;
   return Number.isInteger(value) ? formatQuantity(value, missing) : value.toFixed(2);
+}
+
+/** How much of a bar is filled: the value within 0..1, NaN (no ratio) as 0. */
+export function clampFraction(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(1, Math.max(0, value));
 }
 
 /** A whole count in plain digits. */

@@ -4,6 +4,7 @@ import type React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { linearGradient } from '@/core/theme/effects';
 import { Palette } from '@/core/theme/palette';
+import { clampFraction } from '@/core/utils/display_format';
 
 import { a11yValue } from './a11y_state';
 
@@ -15,11 +16,6 @@ export type VoraProgressBarProps = {
   readonly label: string;
   readonly testID?: string;
 };
-
-export function clampFraction(value: number): number {
-  if (Number.isNaN(value)) return 0;
-  return Math.min(1, Math.max(0, value));
-}
 
 export function VoraProgressBar({
   value,

@@ -10,7 +10,7 @@
 import type { ClientSession } from '@/core/auth/session';
 import { type AsyncValue, valueOf } from '@/core/utils/async_value';
 import { MONTH_NAMES } from '@/core/utils/date_only';
-import { formatCount } from '@/core/utils/display_format';
+import { clampFraction, formatCount } from '@/core/utils/display_format';
 import type { OrderSummary } from '@/features/orders/domain/order';
 import type { Project, ProjectPhase } from '@/features/projects/domain/project';
 import type { Rfq } from '@/features/rfqs/domain/rfq';
@@ -151,7 +151,7 @@ export type ProjectProgress = {
 export function projectProgress(project: Project): ProjectProgress {
   const raw = fulfilment(project.ordersCompleted, project.ordersTotal);
   // Counts beyond any real number (an infinity over an infinity) give no ratio: 0.
-  const ratio = Number.isNaN(raw) ? 0 : Math.min(1, Math.max(0, raw));
+  const ratio = clampFraction(raw);
   // The ratio is never negative, so rounding half up is rounding half away from zero.
   const percent = Math.round(ratio * 100);
   const fulfilled =
