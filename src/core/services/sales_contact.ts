@@ -77,18 +77,25 @@ export async function messageSales(
   await openChatOrSay(caller, () => get(whatsappLauncherProvider).openChat(message, sales));
 }
 
-/** `messageSales` bound to the calling screen's message bar, store and mounted state. */
-export function useMessageSales(): (message: string) => Promise<void> {
+/**
+ * `action` bound to the calling screen's message bar, store and mounted state: the function it
+ * gives runs `action` with them and its own arguments. Pass a function of the module (one that
+ * stays the same between renders).
+ */
+export function useChatAction<Args extends unknown[]>(
+  action: (caller: ChatCaller, get: Getter, ...args: Args) => Promise<void>,
+): (...args: Args) => Promise<void> {
   const store = useStore();
   const messageBar = useMessageBar();
   const mounted = useMountedRef();
   return useCallback(
-    (message: string) =>
-      messageSales(
-        { messageBar, isMounted: () => mounted.current },
-        store.get.bind(store),
-        message,
-      ),
-    [messageBar, store, mounted],
+    (...args: Args) =>
+      action({ messageBar, isMounted: () => mounted.current }, store.get.bind(store), ...args),
+    [action, messageBar, store, mounted],
   );
+}
+
+/** `messageSales` bound to the calling screen's message bar, store and mounted state. */
+export function useMessageSales(): (message: string) => Promise<void> {
+  return useChatAction(messageSales);
 }

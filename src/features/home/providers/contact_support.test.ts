@@ -1,13 +1,14 @@
 import { createStore, type Getter } from 'jotai';
 
 import { envProvider } from '@/core/api/api_client_provider';
+import { COULD_NOT_OPEN_WHATSAPP } from '@/core/services/sales_contact';
 import type { UrlLauncher } from '@/core/services/url_launcher';
 import { WhatsappLauncher, whatsappLauncherProvider } from '@/core/services/whatsapp_launcher';
 import { MessageBarController } from '@/core/widgets/message_bar';
 
 import { expectOnlyMessageFor4s } from '../../../../test/message_bar_expectations';
 
-import { COULD_NOT_OPEN_WHATSAPP, contactSupport } from './contact_support';
+import { contactSupport } from './contact_support';
 
 function setUp(links: Partial<UrlLauncher>, mounted = true) {
   const opened: string[] = [];
