@@ -22,15 +22,19 @@
 //   await set(CloneExpiredNotifier.clone, rfqId)       then the list reloads (not the request)
 // Every action but saving specifications needs the session's WhatsApp number and fails with
 // SessionMissingWhatsappException, before anything is sent, without it.
-//   lineActionsRunning(lineIds)          Atom<boolean>: a line's save or upload (and its reload) runs
-import { type Atom, atom, type Setter } from 'jotai';
+//   lineActionsRunningProvider(rfqId)   Atom<boolean>: a save or upload of one of the request's
+//                                       lines (and the reload after it) runs
+import { atom, type Setter } from 'jotai';
+import { atomFamily } from 'jotai-family';
 
+import { registerClientDataReset } from '@/core/auth/client_data_reset';
 import {
   type ActionOutcome,
   actionOutcomeFamily as outcomeFamily,
   type ActionOutcomeAtom as OutcomeAtom,
   runAction as _run,
 } from '@/core/utils/action_outcome';
+import { valueOf } from '@/core/utils/async_value';
 import { isFiniteFigure } from '@/core/utils/display_format';
 import { ordersListProvider } from '@/features/orders/providers/orders_providers';
 
@@ -60,18 +64,27 @@ export const quoteDeclineProvider = outcomeFamily<boolean>('rfqs.quoteDecline');
 export const rfqCloneExpiredProvider = outcomeFamily<CloneExpiredResultDto>('rfqs.cloneExpired');
 
 /**
- * Whether a save of specifications or a photo upload runs for any of these lines (until the
- * reload of the request that follows it has ended).
+ * Whether a save of specifications or a photo upload runs for any line of the request, as last
+ * loaded (until the reload of the request that follows it has ended).
  */
-export function lineActionsRunning(lineIds: readonly number[]): Atom<boolean> {
-  return atom((get) =>
-    lineIds.some(
-      (id) =>
-        get(rfqItemSpecsProvider(id)).state === 'loading' ||
-        get(rfqItemAttachmentProvider(id)).state === 'loading',
+export const lineActionsRunningProvider = atomFamily((rfqId: number) =>
+  atom((get) =>
+    (valueOf(get(rfqDetailProvider(rfqId)))?.materials ?? []).some(
+      (line) =>
+        get(rfqItemSpecsProvider(line.id)).state === 'loading' ||
+        get(rfqItemAttachmentProvider(line.id)).state === 'loading',
     ),
-  );
-}
+  ),
+);
+// The members hold nothing of their own; the reset forgets the requests they were made for.
+registerClientDataReset(
+  'rfqs.lineActionsRunning',
+  atom(null, () => {
+    for (const rfqId of [...lineActionsRunningProvider.getParams()]) {
+      lineActionsRunningProvider.remove(rfqId);
+    }
+  }),
+);
 
 export type SaveSpecificationsArgs = {
   readonly lineId: number;

@@ -9,14 +9,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type React from 'react';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { salesMessageAboutRfq, useMessageSales } from '@/core/services/sales_contact';
 import { _pathId, type RouteParams } from '@/core/routing/path_params';
 import { Palette, withOpacity } from '@/core/theme/palette';
 import { textStyles } from '@/core/theme/text_styles';
-import { valueOf } from '@/core/utils/async_value';
 import { EmptyState } from '@/core/widgets/empty_state';
 import { ErrorStateView } from '@/core/widgets/error_state';
 import { useRefreshControl } from '@/core/widgets/pull_to_refresh';
@@ -27,7 +26,7 @@ import { useVoraBottomNavClearance } from '@/core/widgets/vora_bottom_nav';
 import { VoraIcon } from '@/core/widgets/vora_icon';
 
 import type { Rfq } from '../domain/rfq';
-import { lineActionsRunning } from '../providers/rfq_action_providers';
+import { lineActionsRunningProvider } from '../providers/rfq_action_providers';
 import { rfqDetailProvider } from '../providers/rfq_providers';
 import { QuoteSummaryCard, QuoteValidityCard, ExpiredQuoteCard } from './widgets/quote_cards';
 import {
@@ -68,13 +67,7 @@ export function RfqDetailScreen(): React.JSX.Element {
   const refresh = useCallback(() => reload(), [reload]);
   const refreshControl = useRefreshControl(refresh, `${ID}.refresh_control`);
   const messageSales = useMessageSales();
-  const lineIds = (valueOf(detail)?.materials ?? []).map((m) => m.id).join(',');
-  const lineBusy = useAtomValue(
-    useMemo(
-      () => lineActionsRunning(lineIds === '' ? [] : lineIds.split(',').map(Number)),
-      [lineIds],
-    ),
-  );
+  const lineBusy = useAtomValue(lineActionsRunningProvider(rfqId));
   // A line's save or upload reloads the request: the page keeps what it shows meanwhile.
   const kept = detail.state === 'loading' && detail.hasValue && lineBusy ? detail.value : null;
   const rfq = detail.state === 'data' ? detail.value : kept;
