@@ -36,16 +36,15 @@ export class CatalogCacheService {
 
   /**
    * Replaces the cached list in one transaction, then stores the time taken before the write
-   * began, and returns that time as it is stored. When the replace fails the old rows and the old
-   * time stay. Given `clearedSince` (from `clearings`), a cache cleared since then (sign-out,
-   * session expiry) stays empty: the write fails with `CatalogClearedError`.
+   * began, and returns that time. When the replace fails the old rows and the old time stay.
+   * Given `clearedSince` (from `clearings`), a cache cleared since then (sign-out, session
+   * expiry) stays empty: the write fails with `CatalogClearedError`.
    */
-  async write(items: readonly CatalogItem[], clearedSince?: number): Promise<Date | null> {
+  async write(items: readonly CatalogItem[], clearedSince?: number): Promise<Date> {
     const startedAt = this.clock();
     await this.db.replaceCachedMaterials(items.map(_toCompanion), clearedSince);
-    const stored = startedAt.toISOString();
-    await this.db.writeMeta(stored, clearedSince);
-    return parseIsoDateTime(stored);
+    await this.db.writeMeta(startedAt.toISOString(), clearedSince);
+    return startedAt;
   }
 }
 
