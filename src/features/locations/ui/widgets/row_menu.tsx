@@ -7,7 +7,7 @@
 //     <FlatList … renderItem={() => <RowMenu testID="x.menu" entries={[…]} />} />
 //   </RowMenuHost>
 import type React from 'react';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { fontOf } from '@/core/theme/fonts';
@@ -123,10 +123,7 @@ export function RowMenu({
 }): React.JSX.Element {
   const open = useContext(RowMenuContext);
   const anchor = useRef<View>(null);
-  const show = useMemo(
-    () => (open ? () => open(entries, testID, anchor.current) : undefined),
-    [open, entries, testID],
-  );
+  const show = open ? () => open(entries, testID, anchor.current) : undefined;
   return (
     <Pressable
       ref={anchor}
