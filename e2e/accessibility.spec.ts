@@ -13,7 +13,7 @@ import {
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, resetService, SERVICE_URL, test } from './support/fixtures';
 import { openFormWithCatalog } from './support/request_form';
-import { seedSignedInOwner, signInFromWelcome } from './support/session';
+import { openCodePage, seedSignedInOwner, signInFromWelcome } from './support/session';
 
 test.beforeEach(async () => {
   await resetService();
@@ -56,16 +56,6 @@ async function expectDialogNamed(page: Page, name: string): Promise<Locator> {
   return dialog;
 }
 
-async function openCodePage(page: Page): Promise<void> {
-  await page.goto('/reset-password');
-  await page.getByTestId('auth.reset.phone').fill(NO_PASSWORD_WHATSAPP.replace('+252', ''));
-  await page.getByTestId('auth.reset.submit').click();
-  await expect(page).toHaveURL(/\/verify$/);
-  await expect(page.getByTestId('auth.verify.code.cell.5')).toBeVisible();
-  // The code page has slid in once the page it replaced is gone.
-  await expect(page.getByTestId('auth.reset.page')).toHaveCount(0);
-}
-
 test.describe('axe finds nothing critical or serious', () => {
   test('on the signed-out pages', async ({ page }) => {
     await checkPage(page, '/welcome', 'marketing.welcome.sign_in');
@@ -73,7 +63,7 @@ test.describe('axe finds nothing critical or serious', () => {
     await checkPage(page, '/reset-password', 'auth.reset.submit');
     await checkPage(page, '/register', 'registration.register.page');
     await checkPage(page, '/register/success', 'registration.success.page');
-    await openCodePage(page);
+    await openCodePage(page, NO_PASSWORD_WHATSAPP.replace('+252', ''));
     await expectNoSeriousViolations(page, '/verify');
   });
 
