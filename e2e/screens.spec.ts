@@ -6,6 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { blockNewTabs } from './support/chat_tabs';
 import { cutService, expect, resetService, test } from './support/fixtures';
+import { hitAtMiddle } from './support/hit_test';
 import { openCodePage, seedSignedInOwner } from './support/session';
 
 // The sample account without a password (tools/sample_service/README.md).
@@ -292,13 +293,7 @@ test.describe('touch areas', () => {
     await atLeast48(page, 'create_rfq.location.201');
     // Each takes its own taps: the middle of "−", "+" and "Remove" is theirs.
     for (const id of [`${line}.minus`, `${line}.plus`, `${line}.remove`]) {
-      const box = (await page.getByTestId(id).boundingBox())!;
-      const hit = await page.evaluate(
-        ([x, y]) =>
-          document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-      expect.soft(hit, id).toBe(id);
+      expect.soft(await hitAtMiddle(page, page.getByTestId(id)), id).toBe(id);
     }
 
     await page.goto('/notifications');
