@@ -12,7 +12,8 @@ import {
 } from '../tools/sample_service/accounts';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, resetService, SERVICE_URL, test } from './support/fixtures';
-import { seedSignedInOwner, signInFromWelcome } from './support/session';
+import { openFormWithCatalog } from './support/request_form';
+import { openCodePage, seedSignedInOwner, signInFromWelcome } from './support/session';
 
 test.beforeEach(async () => {
   await resetService();
@@ -37,18 +38,10 @@ async function signIn(page: Page, whatsapp: string, password: string): Promise<v
   await expect(page).toHaveURL(/\/(home|projects)$/);
 }
 
-const owner = (page: Page) => seedSignedInOwner(page);
-
 /** Opens `path` and waits for the element with the test id `ready` to be in sight. */
 async function open(page: Page, path: string, ready: string): Promise<void> {
   await page.goto(path);
   await expect(page.getByTestId(ready).last()).toBeVisible();
-}
-
-/** Opens the catalog until its list is on the device (it shows while it is written). */
-async function storeCatalog(page: Page): Promise<void> {
-  await open(page, '/catalog', 'catalog.grid');
-  await expect(page.getByTestId('catalog.cache_banner.updating')).toBeHidden();
 }
 
 /** The page at `path` once `ready` shows, as axe finds it. */
@@ -63,16 +56,6 @@ async function expectDialogNamed(page: Page, name: string): Promise<Locator> {
   return dialog;
 }
 
-async function openCodePage(page: Page): Promise<void> {
-  await page.goto('/reset-password');
-  await page.getByTestId('auth.reset.phone').fill(NO_PASSWORD_WHATSAPP.replace('+252', ''));
-  await page.getByTestId('auth.reset.submit').click();
-  await expect(page).toHaveURL(/\/verify$/);
-  await expect(page.getByTestId('auth.verify.code.cell.5')).toBeVisible();
-  // The code page has slid in once the page it replaced is gone.
-  await expect(page.getByTestId('auth.reset.page')).toHaveCount(0);
-}
-
 test.describe('axe finds nothing critical or serious', () => {
   test('on the signed-out pages', async ({ page }) => {
     await checkPage(page, '/welcome', 'marketing.welcome.sign_in');
@@ -80,12 +63,12 @@ test.describe('axe finds nothing critical or serious', () => {
     await checkPage(page, '/reset-password', 'auth.reset.submit');
     await checkPage(page, '/register', 'registration.register.page');
     await checkPage(page, '/register/success', 'registration.success.page');
-    await openCodePage(page);
+    await openCodePage(page, NO_PASSWORD_WHATSAPP.replace('+252', ''));
     await expectNoSeriousViolations(page, '/verify');
   });
 
   test('on the tab pages and the pages they open', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await checkPage(page, '/home', 'home.project.progress_bar');
     await checkPage(page, '/catalog', 'catalog.grid');
     await checkPage(page, '/catalog/1', 'catalog.item.body');
@@ -101,7 +84,7 @@ test.describe('axe finds nothing critical or serious', () => {
   });
 
   test('on pages reached through the app, the pages below them still drawn', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/home', 'home.project.progress_bar');
     await page.getByTestId('shell.bottom_nav.orders').click();
     await page.getByTestId('orders.card.5006').click();
@@ -118,7 +101,7 @@ test.describe('axe finds nothing critical or serious', () => {
   });
 
   test('on the account and project pages', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await checkPage(page, '/account/profile', 'account.profile.name');
     await checkPage(page, '/account/company', 'account.company.bottom_nav');
     await checkPage(page, '/account/contracts', 'contracts.screen.bottom_nav');
@@ -132,7 +115,7 @@ test.describe('axe finds nothing critical or serious', () => {
   test('on each step of the project order wizard, and on the submitted request', async ({
     page,
   }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await checkPage(page, '/projects/1/order', 'projects.order.steps');
     const next = page.getByTestId('projects.order.next');
     await next.click();
@@ -172,7 +155,7 @@ test.describe('axe finds nothing critical or serious', () => {
   });
 
   test('in the sheets and dialogs', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/account', 'account.sign_out');
     await page.getByTestId('widgets.env_badge.strip').click();
     await expectDialogNamed(page, 'Server address');
@@ -224,10 +207,9 @@ test.describe('axe finds nothing critical or serious', () => {
   });
 
   test('in the request form’s and the quote’s dialogs', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     // The picker lists the catalog the device holds.
-    await storeCatalog(page);
-    await open(page, '/rfqs/new', 'create_rfq.screen.add_material');
+    await openFormWithCatalog(page);
     await page.getByTestId('create_rfq.screen.add_material').click();
     await expect(page.getByTestId('create_rfq.picker.list')).toBeVisible();
     await expectNoSeriousViolations(page, 'the material picker');
@@ -270,7 +252,7 @@ test.describe('the keyboard', () => {
   test('Escape closes every dialog and sheet, and the focus goes back where it was', async ({
     page,
   }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     const closesOnEscape = async (opener: string, name: string) => {
       await page.getByTestId(opener).focus();
       await page.keyboard.press('Enter');
@@ -308,7 +290,7 @@ test.describe('the keyboard', () => {
   test('a sheet starts on its first control, and Tab passes the dimmed page by', async ({
     page,
   }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/account/team', 'team.screen.add');
     await page.getByTestId('team.screen.add').click();
     await expectDialogNamed(page, 'Add team member');
@@ -320,7 +302,7 @@ test.describe('the keyboard', () => {
   });
 
   test('the sign-out confirmation takes the focus, and Escape cancels it', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/account', 'account.sign_out');
     await page.getByTestId('account.sign_out').focus();
     await page.keyboard.press('Enter');
@@ -339,7 +321,7 @@ test.describe('the keyboard', () => {
   });
 
   test('Space works radios, drop-downs and the consent box as Enter does', async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/rfqs/new', 'create_rfq.timing.urgent');
     const urgent = page.getByTestId('create_rfq.timing.urgent');
     await expect(urgent).toHaveAttribute('aria-checked', 'false');
@@ -372,7 +354,7 @@ test.describe('the keyboard', () => {
   test('"View handover photo" is scrolled above the tab bar when Tab reaches it', async ({
     page,
   }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/orders/5006', 'orders.detail.handover.photo');
     const photo = page.getByTestId('orders.detail.handover.photo');
     await page.getByTestId('orders.detail.invoice').focus();
@@ -389,7 +371,7 @@ test.describe('the keyboard', () => {
   test("the project's phase strip takes the focus and scrolls with the arrow keys", async ({
     page,
   }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/projects/1', 'projects.detail.phases');
     const strip = page.getByTestId('projects.detail.phases');
     await expect(strip).toHaveAttribute('aria-label', 'Phases');
@@ -406,7 +388,7 @@ test.describe('what screen readers are told in the page', () => {
   test('the tab bar, the chips, the progress bars, the cards and the terms box', async ({
     page,
   }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     await open(page, '/catalog', 'catalog.grid');
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Catalog' })).toHaveAttribute(
@@ -450,7 +432,7 @@ test.describe('what screen readers are told in the page', () => {
   });
 
   test("dialog titles are drawn in the app's typeface", async ({ page }) => {
-    await owner(page);
+    await seedSignedInOwner(page);
     const titleFont = async (name: string) => {
       const dialog = await expectDialogNamed(page, name);
       return dialog
@@ -489,13 +471,12 @@ test.describe('screenshots of the mended pages', () => {
       await page.setViewportSize({ width, height: width === 1280 ? 800 : 820 });
       const shoot = (name: string) =>
         page.screenshot({ path: info.outputPath(`${name}-${width}.png`) });
-      await owner(page);
+      await seedSignedInOwner(page);
       await open(page, '/rfqs', 'rfqs.list.item.1002.review');
       await page.getByTestId('rfqs.list.item.1002.review').scrollIntoViewIfNeeded();
       await shoot('rfqs-list');
 
-      await storeCatalog(page);
-      await open(page, '/rfqs/new', 'create_rfq.screen.add_material');
+      await openFormWithCatalog(page);
       await page.getByTestId('create_rfq.screen.add_material').click();
       await expect(page.getByTestId('create_rfq.picker.list')).toBeVisible();
       await shoot('material-picker');

@@ -7,6 +7,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { DEFAULT_VIEWER_PASSWORD, VIEWER_WHATSAPP } from '../tools/sample_service/accounts';
 import { expect, resetService, SERVICE_URL, test } from './support/fixtures';
+import { hitAtMiddle } from './support/hit_test';
 import { seedSignedInOwner, signInFromWelcome } from './support/session';
 
 const WINDOWS = [
@@ -21,17 +22,6 @@ test.beforeEach(async () => {
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}-${page.viewportSize()!.width}.png`) });
-}
-
-/** The test id of what takes a tap at the middle of `target` (its own when nothing covers it). */
-async function hitAtMiddle(page: Page, target: Locator): Promise<string | null> {
-  const box = (await target.boundingBox())!;
-  return page.evaluate(
-    ([x, y]) =>
-      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ??
-      null,
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
 }
 
 /** Where the middle of `target` stands: out of the window, or the test id that takes a tap there. */

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import CHROMIUM_ARGS from '../tools/e2e/chromium_args.cjs';
 
 export default defineConfig({
   testDir: '.',
@@ -18,17 +18,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      // As chromiumArgs() of tools/e2e/stack.mjs (this file is loaded as CommonJS by Playwright
-      // and cannot import that module).
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

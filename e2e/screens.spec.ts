@@ -6,7 +6,8 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { blockNewTabs } from './support/chat_tabs';
 import { cutService, expect, resetService, test } from './support/fixtures';
-import { seedSignedInOwner } from './support/session';
+import { hitAtMiddle } from './support/hit_test';
+import { openCodePage, seedSignedInOwner } from './support/session';
 
 // The sample account without a password (tools/sample_service/README.md).
 const WITHOUT_PASSWORD = '615 550 101';
@@ -25,17 +26,6 @@ async function openCatalog(page: Page): Promise<void> {
   await seedSignedInOwner(page);
   await page.goto('/catalog');
   await expect(page.getByTestId('catalog.grid')).toBeVisible();
-}
-
-/** Opens the code page by asking for a code for the account without a password. */
-async function openCodePage(page: Page): Promise<void> {
-  await page.goto('/reset-password');
-  await page.getByTestId('auth.reset.phone').fill(WITHOUT_PASSWORD);
-  await page.getByTestId('auth.reset.submit').click();
-  await expect(page).toHaveURL(/\/verify$/);
-  await expect(page.getByTestId('auth.verify.code.cell.5')).toBeVisible();
-  // The code page has slid in once the page it replaced is gone.
-  await expect(page.getByTestId('auth.reset.page')).toHaveCount(0);
 }
 
 /** Drags the mouse straight down by `distance`, starting on `start`. */
@@ -173,7 +163,7 @@ test.describe('a window 320 wide', () => {
   test.use({ viewport: { width: 320, height: 700 } });
 
   test('the six code cells stay apart inside the form', async ({ page }, info) => {
-    await openCodePage(page);
+    await openCodePage(page, WITHOUT_PASSWORD);
     // Measured at one moment: the page may still be sliding in. The form is as wide as its
     // full-width button.
     const { form, cells } = await page.evaluate(() => {
@@ -279,7 +269,7 @@ test.describe('touch areas', () => {
     await page.goto('/register');
     await atLeast48(page, 'registration.register.terms.checkbox');
     await atLeast48(page, 'registration.register.terms.link');
-    await openCodePage(page);
+    await openCodePage(page, WITHOUT_PASSWORD);
     await atLeast48(page, 'auth.verify.change_number');
     await page.goto('/reset-password');
     await atLeast48(page, 'auth.reset.back');
@@ -303,13 +293,7 @@ test.describe('touch areas', () => {
     await atLeast48(page, 'create_rfq.location.201');
     // Each takes its own taps: the middle of "−", "+" and "Remove" is theirs.
     for (const id of [`${line}.minus`, `${line}.plus`, `${line}.remove`]) {
-      const box = (await page.getByTestId(id).boundingBox())!;
-      const hit = await page.evaluate(
-        ([x, y]) =>
-          document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-      expect.soft(hit, id).toBe(id);
+      expect.soft(await hitAtMiddle(page, page.getByTestId(id)), id).toBe(id);
     }
 
     await page.goto('/notifications');
@@ -375,7 +359,7 @@ test.describe('focus', () => {
   });
 
   test('the code entry shows that it has the keyboard', async ({ page }) => {
-    await openCodePage(page);
+    await openCodePage(page, WITHOUT_PASSWORD);
     await expect(page.getByTestId('auth.verify.code')).toBeFocused();
     await expect(page.getByTestId('auth.verify.code.focus')).toBeVisible();
     await page.getByTestId('auth.verify.password').focus();
@@ -430,7 +414,7 @@ test.describe('screenshots', () => {
       await page.goto('/login');
       await expect(page.getByTestId('auth.login.submit')).toBeVisible();
       await shoot(page, info, `sign-in-${width}`);
-      await openCodePage(page);
+      await openCodePage(page, WITHOUT_PASSWORD);
       await shoot(page, info, `code-${width}`);
       await openCatalog(page);
       await shoot(page, info, `catalog-${width}`);

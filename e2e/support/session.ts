@@ -1,5 +1,5 @@
-// Signs a sample account in with the service and stores the session as the app keeps it, so a
-// journey can start signed in.
+// Sessions in a journey: a sample account signed in with the service and its session stored as
+// the app keeps it, so a journey can start signed in; signing in and asking for a code by hand.
 import { expect, type Page } from '@playwright/test';
 
 import { DEFAULT_OWNER_PASSWORD, OWNER_WHATSAPP } from '../../tools/sample_service/accounts';
@@ -55,4 +55,18 @@ export async function signInFromWelcome(
   await page.getByTestId('auth.login.phone').fill(whatsapp.replace('+252', ''));
   await page.getByTestId('auth.login.password').fill(password);
   await page.getByTestId('auth.login.submit').click();
+}
+
+/**
+ * Asks for a code for the account whose number is typed as `typedWhatsapp` (local form) and waits
+ * until the code page has taken the place of the page asking.
+ */
+export async function openCodePage(page: Page, typedWhatsapp: string): Promise<void> {
+  await page.goto('/reset-password');
+  await page.getByTestId('auth.reset.phone').fill(typedWhatsapp);
+  await page.getByTestId('auth.reset.submit').click();
+  await expect(page).toHaveURL(/\/verify$/);
+  await expect(page.getByTestId('auth.verify.code.cell.5')).toBeVisible();
+  // The code page has slid in once the page it replaced is gone.
+  await expect(page.getByTestId('auth.reset.page')).toHaveCount(0);
 }

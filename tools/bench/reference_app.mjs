@@ -4,7 +4,8 @@ import { chromium } from '@playwright/test';
 import { cpSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromiumArgs, findChromium, ROOT } from '../e2e/stack.mjs';
+import CHROMIUM_ARGS from '../e2e/chromium_args.cjs';
+import { findChromium, ROOT } from '../e2e/stack.mjs';
 
 // What makes the reference "built the same way": the package list, the app config (its plugins
 // and web output), the bundler and compiler settings and what they load from the project.
@@ -60,7 +61,7 @@ export function benchChromium() {
 
 /** Starts Debian's Chromium (headless) the way the benchmarks and the journeys run it. */
 export function launchChromium(executablePath) {
-  return chromium.launch({ executablePath, args: chromiumArgs() });
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
 export function median(values) {

@@ -9,20 +9,6 @@ import { startStaticServer } from './static_server.mjs';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 
-/** The flags Chromium runs headless with here (the sandbox is off only for root). */
-export function chromiumArgs() {
-  const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    ...(runningAsRoot ? ['--no-sandbox'] : []),
-  ];
-}
-
 /** Finds Chromium: CHROMIUM_PATH, else chromium (or a close relative) on PATH. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
