@@ -53,6 +53,30 @@ test('the owner opens Account, then Team, and adds an engineer on one project', 
   expect(consoleErrors).toEqual([]);
 });
 
+test("Escape in a member's removal confirmation cancels it and leaves the sheet open", async ({
+  page,
+  consoleErrors,
+}) => {
+  await seedSignedInOwner(page);
+  await page.goto('/account/team');
+  await page.getByTestId('team.member.7').click();
+  await expect(page.getByTestId('team.form')).toBeVisible();
+
+  await page.getByTestId('team.form.remove').click();
+  await expect(page.getByTestId('team.form.remove_confirm')).toBeVisible();
+  await expect(page.getByTestId('team.form.remove_confirm.cancel')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('team.form.remove_confirm')).toHaveCount(0);
+  await expect(page.getByTestId('team.form.remove')).toBeVisible();
+  await expect(page.getByTestId('team.form')).toBeVisible();
+  await expect(page.getByTestId('team.member.7')).toContainText('Abdi Warsame');
+
+  // With the confirmation gone, Escape closes the sheet as before.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('team.form')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a viewer sees Account without Team, and the typed team address offers no change', async ({
   page,
   consoleErrors,

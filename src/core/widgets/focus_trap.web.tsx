@@ -1,10 +1,13 @@
-// Web twin of focus_trap.tsx: a labelled modal dialog that keeps the keyboard inside it.
+// Web twin of focus_trap.tsx: a labelled modal dialog that keeps the keyboard inside it. Where
+// the focus starts and where it goes back to on closing is the sheets' (useFirstFocusInside);
+// the trap adds Tab going round, focus that strays outside coming back in, and Escape.
 import type React from 'react';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { focusablesIn } from './dom_focus';
 import type { FocusTrapProps } from './focus_trap';
+import { useFirstFocusInside } from './keyboard_support';
 
 export function FocusTrap({
   children,
@@ -16,22 +19,10 @@ export function FocusTrap({
   const frame = useRef<View>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
-  // Read while the dialog is first drawn: by the time its effects run, a field inside that
-  // focuses itself has already taken the focus.
-  const before = useRef<HTMLElement | null | undefined>(undefined);
-  if (before.current === undefined && typeof document !== 'undefined') {
-    before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  }
 
   useEffect(() => {
     const root = frame.current as unknown as HTMLElement | null;
     if (!root || typeof document === 'undefined') return;
-    const opener = before.current;
-    const enter = () => {
-      if (!root.contains(document.activeElement)) focusablesIn(root)[0]?.focus();
-    };
-    // A field inside that takes the focus as it opens keeps it.
-    const entering = setTimeout(enter, 0);
 
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && escape.current) {
@@ -59,17 +50,18 @@ export function FocusTrap({
       }
     };
     const onFocusIn = (e: FocusEvent) => {
-      if (e.target instanceof Node && !root.contains(e.target)) enter();
+      if (e.target instanceof Node && !root.contains(e.target)) focusablesIn(root)[0]?.focus();
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
     return () => {
-      clearTimeout(entering);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
-      if (opener?.isConnected) opener.focus();
     };
   }, []);
+  // After the trap's own effect, so that on closing the trap is taken down before the focus goes
+  // back out.
+  useFirstFocusInside(frame);
 
   return (
     <View ref={frame} role="dialog" aria-modal aria-label={label} style={style} testID={testID}>

@@ -11,8 +11,8 @@ export function useSpaceWorksChoices(): void {}
 export function useFocusKeptAbove(_bar: RefObject<View | null>): void {}
 
 /**
- * In a sheet: each time it is shown, the keyboard's focus starts on its first control, and when
- * it closes the focus goes back to where it was.
+ * In a sheet or dialog: each time it is shown, the keyboard's focus starts on its first control,
+ * and when it closes the focus goes back to where it was.
  */
 export function useFirstFocusInside(_frame: RefObject<View | null>, _shown = true): void {}
 

@@ -125,15 +125,24 @@ export function useInlineConfirmation(
     if (!root) return;
     // The control that opened it has gone, and with it the focus.
     if (!root.contains(document.activeElement)) focusablesIn(root)[0]?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !root.contains(document.activeElement)) return;
-      if (!cancel.current) return;
+    // Escape is the confirmation's alone: a sheet around it closes on the key's release (the
+    // web Modal listens for keyup on the document), a dialog on its press, so both are stopped
+    // on the window before either sees them. The cancel waits for the release, while the focus
+    // is still inside: cancelled on the press, the panel would be gone by the release, and the
+    // sheet would take that release as its own.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !cancel.current) return;
+      if (!root.contains(document.activeElement)) return;
       event.preventDefault();
       event.stopPropagation();
-      cancel.current();
+      if (event.type === 'keyup') cancel.current();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onEscape, true);
+    window.addEventListener('keyup', onEscape, true);
+    return () => {
+      window.removeEventListener('keydown', onEscape, true);
+      window.removeEventListener('keyup', onEscape, true);
+    };
   }, [panel]);
 }
 
